@@ -1,0 +1,79 @@
+import { test, expect, snapshot } from './fixtures';
+
+const tabLabel = (page: import('@playwright/test').Page, name: string) =>
+  page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__label');
+const tabIcon = (page: import('@playwright/test').Page, name: string) =>
+  page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__icon');
+
+test.describe('start-up', () => {
+  test('the splash shows for about a second, then the shell opens on Nearby', async ({ page }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.locator('.splash-screen__image')).toBeVisible();
+    await snapshot(page, 'splash-en');
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible({ timeout: 5000 });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(900);
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.locator('.splash-screen')).toHaveCount(0);
+    await snapshot(page, 'home-en');
+  });
+
+  test('back from the shell does not return to the splash', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.splash-screen')).toHaveCount(0);
+  });
+
+  test('starting offline still reaches the shell', async ({ page, context }) => {
+    // The app is on the page, its splash still up, when the network goes away.
+    await page.goto('/');
+    await context.setOffline(true);
+    await expect(page.locator('.splash-screen__image')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+  });
+});
+
+test.describe('tabs', () => {
+  test('tapping Personal colours it blue and Nearby grey', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Personal' }).tap();
+    await expect(page.getByRole('tab', { name: 'Personal' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(tabIcon(page, 'Personal')).toHaveCSS('background-color', 'rgb(51, 113, 241)');
+    await expect(tabLabel(page, 'Personal')).toHaveCSS('color', 'rgb(51, 113, 242)');
+    await expect(tabIcon(page, 'Nearby')).toHaveCSS('background-color', 'rgb(154, 154, 154)');
+    await expect(tabLabel(page, 'Nearby')).toHaveCSS('color', 'rgb(154, 154, 154)');
+    await snapshot(page, 'personal-en');
+  });
+});
+
+test.describe('device language', () => {
+  for (const locale of ['zh-CN', 'zh-TW']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`shows the Chinese tab labels`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: '附近' })).toBeVisible();
+        await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+        if (locale === 'zh-CN') await snapshot(page, 'home-zh');
+      });
+    });
+  }
+
+  test.describe('fr-FR', () => {
+    test.use({ locale: 'fr-FR' });
+    test('falls back to English', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Personal' })).toBeVisible();
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(root, 'art');
+const outDir = join(root, 'public', 'assets');
+
+const DENSITY = 3;
+const FALLBACK_DENSITY = 2;
+const MAX_BYTES = 400 * 1024;
+
+// Logical width in points of each picture where the app shows it.
+const LOGICAL_WIDTH = {
+  splash_image: 390,
+  start_the_icon: 80,
+  positioning: 65,
+  no_location: 200,
+  green_selected: 36,
+  red_selected: 36,
+  yellow_selected: 36,
+  personal_screen_bg: 390,
+  user_default_avatar: 80,
+  parking_record_image: 60,
+  vehicle_management_image: 60,
+  message_center_image: 60,
+  service_center_image: 60,
+  message_center_empty_image: 180,
+  empty_parking_recor: 180,
+  vehicle_bg: 328,
+  top_vehicle_bg: 328,
+  vehicle_management_list_bg: 120,
+  parking_icon: 57,
+  application_record: 100,
+  front_side_image_placeholder: 339,
+  back_side_image_placeholder: 339,
+  success_image: 80,
+  failure_image: 80,
+};
+
+// Store icons need a fixed master size rather than a screen density.
+const FIXED_PIXELS = { start_the_icon: 1024 };
+
+const FAVICON = {
+  source: 'start_the_icon',
+  pixels: 192,
+  file: join(root, 'public', 'favicon.png'),
+};
+
+function render(svg, pixels) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: pixels },
+    font: { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
+
+function renderAtDensity(svg, width) {
+  const png = render(svg, width * DENSITY);
+  return png.length > MAX_BYTES ? render(svg, width * FALLBACK_DENSITY) : png;
+}
+
+const files = (await readdir(artDir)).filter((f) => f.endsWith('.svg')).sort();
+const unknown = files.map((f) => basename(f, '.svg')).filter((n) => !(n in LOGICAL_WIDTH));
+const missing = Object.keys(LOGICAL_WIDTH).filter((n) => !files.includes(`${n}.svg`));
+if (unknown.length > 0 || missing.length > 0) {
+  console.error(
+    `No size for: ${unknown.join(', ') || '-'}; no drawing for: ${missing.join(', ') || '-'}`,
+  );
+  process.exit(1);
+}
+
+await mkdir(outDir, { recursive: true });
+for (const file of files) {
+  const name = basename(file, '.svg');
+  const svg = await readFile(join(artDir, file));
+  const fixed = FIXED_PIXELS[name];
+  const png = fixed ? render(svg, fixed) : renderAtDensity(svg, LOGICAL_WIDTH[name]);
+  await writeFile(join(outDir, `${name}.png`), png);
+  console.log(`${name}.png  ${(png.length / 1024).toFixed(1)} KB`);
+}
+
+const faviconSvg = await readFile(join(artDir, `${FAVICON.source}.svg`));
+await writeFile(FAVICON.file, render(faviconSvg, FAVICON.pixels));
+console.log('favicon.png');

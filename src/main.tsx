@@ -1,0 +1,18 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setTransparentStatusBar } from './platform/StatusBarAdapter';
+import { MyApp } from './shell/MyApp';
+import { startAtSplash } from './shell/startAtSplash';
+import './shell/theme.css';
+
+void setTransparentStatusBar();
+startAtSplash();
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

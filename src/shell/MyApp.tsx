@@ -1,0 +1,50 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { appNavigator } from '../state/navigatorKey';
+import { HomeScreen } from './HomeScreen';
+import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
+import { deviceLanguage } from './l10n/DeviceLanguage';
+import { NavigatorBridge } from './NavigatorBridge';
+import { OverlayHost } from './OverlayHost';
+import { SplashScreen } from './SplashScreen';
+
+setupIonicReact({ mode: 'md' });
+appNavigator.setLocalizationSource(() => deviceLanguage.appLocalizations);
+
+export const appTitle = 'QuarnParking';
+
+// Routes as an array: the outlet cannot take a null or false child.
+const routes = [
+  <Route key="splash" path="/" element={<SplashScreen />} />,
+  <Route key="home" path="/home" element={<HomeScreen />} />,
+  <Route key="other" path="*" element={<Navigate to="/" replace />} />,
+];
+
+/** The application: texts in the device language, the page stack and its overlays. */
+export function MyApp() {
+  const appLocalizations = useSyncExternalStore(
+    deviceLanguage.subscribe,
+    deviceLanguage.getSnapshot,
+    deviceLanguage.getSnapshot,
+  );
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = appLocalizations.isChinese ? 'zh' : 'en';
+  }, [appLocalizations]);
+
+  return (
+    <AppLocalizationsContext.Provider value={appLocalizations}>
+      <IonApp>
+        <IonReactHashRouter>
+          <NavigatorBridge navigator={MyApp.navigatorKey} />
+          <IonRouterOutlet>{routes}</IonRouterOutlet>
+        </IonReactHashRouter>
+        <OverlayHost navigator={MyApp.navigatorKey} />
+      </IonApp>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+MyApp.navigatorKey = appNavigator;

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
+import { AppNavigator, type PageRouter } from '../state/AppNavigator';
+import { SplashScreenController } from './SplashScreenController';
+
+class FakeConnectivity implements Connectivity {
+  listeners = new Set<(result: ConnectivityResult) => void>();
+  constructor(private readonly _first: () => Promise<ConnectivityResult>) {}
+  checkConnectivity() {
+    return this._first();
+  }
+  onConnectivityChanged(listener: (result: ConnectivityResult) => void) {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+}
+
+function setUp(first: () => Promise<ConnectivityResult>) {
+  const navigator = new AppNavigator();
+  const moves: string[] = [];
+  const router: PageRouter = {
+    push: (path) => moves.push(`push ${path}`),
+    replace: (path) => moves.push(`replace ${path}`),
+    back: () => moves.push('back'),
+  };
+  navigator.attachRouter(router);
+  const connectivity = new FakeConnectivity(first);
+  const controller = new SplashScreenController(navigator, connectivity);
+  return { controller, connectivity, moves };
+}
+
+describe('SplashScreenController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['online', () => Promise.resolve<ConnectivityResult>('wifi')],
+    ['offline', () => Promise.resolve<ConnectivityResult>('none')],
+    ['a failing platform query', () => Promise.reject(new Error('PlatformException'))],
+  ])('%s: replaces the splash with the shell after one second', async (_name, first) => {
+    const { controller, moves } = setUp(first);
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moves).toEqual(['replace /home']);
+    controller.onClose();
+  });
+
+  it('re-renders on every change and stops following them when closed', async () => {
+    const { controller, connectivity } = setUp(() => Promise.resolve('wifi'));
+    let renders = 0;
+    controller.subscribe(() => (renders += 1));
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renders).toBe(1);
+    for (const listener of connectivity.listeners) listener('none');
+    expect(renders).toBe(2);
+    controller.onClose();
+    expect(connectivity.listeners.size).toBe(0);
+  });
+
+  it('a splash closed early never hands over', async () => {
+    const { controller, moves } = setUp(() => Promise.resolve('wifi'));
+    controller.onInit();
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(moves).toEqual([]);
+  });
+});

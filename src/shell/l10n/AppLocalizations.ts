@@ -1,0 +1,37 @@
+import { translateKey } from './translate';
+
+/**
+ * The texts of the app. Both languages extend this class, so a text missing in one of them fails
+ * the typecheck.
+ */
+export abstract class AppLocalizations {
+  constructor(readonly localeName: 'en' | 'zh') {}
+
+  get isChinese(): boolean {
+    return this.localeName === 'zh';
+  }
+
+  /** Display text of a message key or service text; anything unknown is returned unchanged. */
+  translate(key: string): string {
+    return translateKey(key, this.isChinese);
+  }
+
+  // Home shell
+  abstract readonly nearby: string;
+  abstract readonly personal: string;
+
+  // Notices and loading
+  abstract readonly noInternetConnection: string;
+  abstract readonly processLoading: string;
+
+  // Shared dialogs
+  abstract readonly successfulSubmit: string;
+  abstract readonly estimatedReviewTime: string;
+  abstract readonly failedToSubmit: string;
+  abstract readonly photoPermissionTitle: string;
+  abstract readonly photoPermissionExplanation: string;
+  abstract readonly goToSetting: string;
+  abstract readonly noVehicleAdded: string;
+  abstract readonly noVehicleExplanation: string;
+  abstract readonly addVehicle: string;
+}

@@ -1,0 +1,24 @@
+import { AppLocalizations } from './AppLocalizations';
+
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor() {
+    super('en');
+  }
+
+  readonly nearby = 'Nearby';
+  readonly personal = 'Personal';
+
+  readonly noInternetConnection = 'No Internet Connection';
+  readonly processLoading = 'Process Loading,Please wait...';
+
+  readonly successfulSubmit = 'Successful Submit';
+  readonly estimatedReviewTime = 'Estimated review time is 1-2 working days';
+  readonly failedToSubmit = 'Failed to Submit';
+  readonly photoPermissionTitle = 'When the photo permission are not allowed';
+  readonly photoPermissionExplanation =
+    "If the permissions are not allowed , can't be able to upload photo";
+  readonly goToSetting = 'Go to Setting';
+  readonly noVehicleAdded = 'No Vehicle added';
+  readonly noVehicleExplanation = 'Please first add a vehicle and then check for invoice';
+  readonly addVehicle = 'Add Vehicle';
+}

@@ -1,0 +1,43 @@
+/** An opaque-or-not 32-bit ARGB colour, as written "#RRGGBB" throughout the app. */
+export class HexColor {
+  private constructor(readonly value: number) {}
+
+  /**
+   * "#3371F1" and "3371F1" both give 0xFF3371F1. Any other length gives no colour (the control
+   * keeps its default). A seven-character text without "#" keeps all seven digits, so the parsed
+   * value is wider than 32 bits and only its low 32 bits remain.
+   */
+  static fromHex(text: string): HexColor | undefined {
+    if (text.length !== 6 && text.length !== 7) return undefined;
+    const digits = `ff${text.replace('#', '')}`;
+    if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError(`Invalid radix-16 number: ${text}`);
+    return new HexColor(Number(BigInt(`0x${digits}`) & 0xffffffffn));
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** CSS form of the colour. */
+  get css(): string {
+    const alpha = Math.round((this.alpha / 255) * 1000) / 1000;
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${alpha})`;
+  }
+}
+
+/** CSS colour of an app colour text, or undefined where the control keeps its default. */
+export function cssColor(text: string): string | undefined {
+  return HexColor.fromHex(text)?.css;
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type PageRouter } from './AppNavigator';
+
+function recordingRouter(): PageRouter & { moves: string[] } {
+  const moves: string[] = [];
+  return {
+    moves,
+    push: (path) => moves.push(`push ${path}`),
+    replace: (path) => moves.push(`replace ${path}`),
+    back: () => moves.push('back'),
+  };
+}
+
+const nothing = () => null;
+
+describe('AppNavigator', () => {
+  it('pop closes overlays from the top down before it goes back a page', () => {
+    const navigator = new AppNavigator();
+    const router = recordingRouter();
+    navigator.attachRouter(router);
+    navigator.push('/detail');
+    void navigator.showDialog(nothing);
+    void navigator.showBottomSheet(nothing);
+    void navigator.showLoading(nothing);
+
+    const stack = () => navigator.overlays.map((o) => o.kind).join(' ');
+    const seen = [stack()];
+    for (let i = 0; i < 4; i += 1) {
+      navigator.pop();
+      seen.push(stack());
+    }
+    expect(seen).toEqual(['dialog sheet loading', 'dialog sheet', 'dialog', '', '']);
+    expect(router.moves).toEqual(['push /detail', 'back']);
+  });
+
+  it('the loading dialog completes when it is closed', async () => {
+    const navigator = new AppNavigator();
+    let done = false;
+    const loading = navigator.showLoading(nothing).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    navigator.pop();
+    await loading;
+    expect(done).toBe(true);
+  });
+
+  it('a dialog resolves with the value it was popped with', async () => {
+    const navigator = new AppNavigator();
+    const result = navigator.showDialog<string>(nothing);
+    navigator.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+  });
+
+  it('dismissing an overlay below the top leaves the top one open', () => {
+    const navigator = new AppNavigator();
+    void navigator.showDialog(nothing);
+    void navigator.showLoading(nothing);
+    const [dialog] = navigator.overlays;
+    navigator.dismiss(dialog?.id ?? -1);
+    expect(navigator.overlays.map((o) => o.kind)).toEqual(['loading']);
+  });
+
+  it('runs page moves asked for before the router was mounted, in order', () => {
+    const navigator = new AppNavigator();
+    navigator.replace('/home');
+    navigator.push('/detail');
+    const router = recordingRouter();
+    navigator.attachRouter(router);
+    expect(router.moves).toEqual(['replace /home', 'push /detail']);
+  });
+
+  it('notifies its observers on every overlay change', () => {
+    const navigator = new AppNavigator();
+    let seen = 0;
+    const stop = navigator.subscribe(() => (seen += 1));
+    void navigator.showDialog(nothing);
+    navigator.pop();
+    stop();
+    void navigator.showDialog(nothing);
+    expect(seen).toBe(2);
+  });
+});

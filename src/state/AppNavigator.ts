@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { ScreenContext } from './ScreenContext';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (context: ScreenContext) => ReactNode;
+  /** Whether a tap outside or the platform's back gesture may close it. */
+  readonly dismissible: boolean;
+}
+
+/** The page stack as the router offers it. */
+export interface PageRouter {
+  push(path: string): void;
+  replace(path: string): void;
+  back(): void;
+}
+
+interface OpenOverlay extends OverlayEntry {
+  settle: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one navigator: pages on the router's stack, with dialogs, bottom sheets and the
+ * loading dialog as overlays above them on the same logical stack. `pop` closes the topmost
+ * overlay first and only then goes back a page.
+ */
+export class AppNavigator {
+  private _router: PageRouter | undefined;
+  private _pending: (() => void)[] = [];
+  private _overlays: OpenOverlay[] = [];
+  private _nextId = 1;
+  private _version = 0;
+  private readonly _listeners = new Set<Listener>();
+  private _localizations: () => AppLocalizations | undefined = () => undefined;
+
+  get currentContext(): ScreenContext {
+    return { navigator: this, appLocalizations: this._localizations() };
+  }
+
+  setLocalizationSource(source: () => AppLocalizations | undefined): void {
+    this._localizations = source;
+  }
+
+  /** Page moves asked for before the router is mounted run once it is. */
+  attachRouter(router: PageRouter | undefined): void {
+    this._router = router;
+    if (!router) return;
+    const pending = this._pending;
+    this._pending = [];
+    for (const move of pending) move();
+  }
+
+  push(path: string): void {
+    this._withRouter((router) => router.push(path));
+  }
+
+  replace(path: string): void {
+    this._withRouter((router) => router.replace(path));
+  }
+
+  /** Closes the top route: the topmost overlay if one is open, else the top page. */
+  pop(result?: unknown): void {
+    const top = this._overlays.at(-1);
+    if (top) {
+      this._close(top.id, result);
+      return;
+    }
+    this._withRouter((router) => router.back());
+  }
+
+  /** Closes one overlay wherever it stands, as when it is dismissed by a tap outside. */
+  dismiss(id: number, result?: unknown): void {
+    this._close(id, result);
+  }
+
+  showDialog<T = unknown>(
+    render: (context: ScreenContext) => ReactNode,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this._open<T>('dialog', render, options.dismissible ?? true);
+  }
+
+  showBottomSheet<T = unknown>(
+    render: (context: ScreenContext) => ReactNode,
+  ): Promise<T | undefined> {
+    return this._open<T>('sheet', render, true);
+  }
+
+  showLoading(render: (context: ScreenContext) => ReactNode): Promise<void> {
+    return this._open<undefined>('loading', render, false).then(() => undefined);
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this._overlays;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this._version;
+
+  private _open<T>(
+    kind: OverlayKind,
+    render: (context: ScreenContext) => ReactNode,
+    dismissible: boolean,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: OpenOverlay = {
+        id: this._nextId++,
+        kind,
+        render,
+        dismissible,
+        settle: (value) => resolve(value as T | undefined),
+      };
+      this._overlays = [...this._overlays, entry];
+      this._changed();
+    });
+  }
+
+  private _close(id: number, result: unknown): void {
+    const entry = this._overlays.find((overlay) => overlay.id === id);
+    if (!entry) return;
+    this._overlays = this._overlays.filter((overlay) => overlay !== entry);
+    this._changed();
+    entry.settle(result);
+  }
+
+  private _withRouter(move: (router: PageRouter) => void): void {
+    if (this._router) move(this._router);
+    else this._pending.push(() => move(this._router as PageRouter));
+  }
+
+  private _changed(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
