@@ -42,7 +42,8 @@ export default defineConfig({
   projects: [{ name: 'phone', use: {} }],
   webServer: [
     {
-      command: `npx vite preview --bypass-lock --strictPort --port ${appPort}`,
+      // The test build: the app plus a page of shared components (see vite.config.ts).
+      command: `npx vite preview --bypass-lock --strictPort --outDir dist-e2e --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },

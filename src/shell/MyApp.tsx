@@ -7,6 +7,7 @@ import { HomeScreen } from './HomeScreen';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
 import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
+import { NoticeHost } from './NoticeHost';
 import { OverlayHost } from './OverlayHost';
 import { SplashScreen } from './SplashScreen';
 
@@ -19,7 +20,7 @@ export const appTitle = 'QuarnParking';
 const routes = [
   <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path="/home" element={<HomeScreen />} />,
-  <Route key="other" path="*" element={<Navigate to="/" replace />} />,
+  <Route key="other" path="*" element={<Navigate to="/home" replace />} />,
 ];
 
 /** The application: texts in the device language, the page stack and its overlays. */
@@ -42,6 +43,7 @@ export function MyApp() {
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </IonReactHashRouter>
         <OverlayHost navigator={MyApp.navigatorKey} />
+        <NoticeHost notices={MyApp.navigatorKey.notices} />
       </IonApp>
     </AppLocalizationsContext.Provider>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import { NoticeCenter } from './NoticeCenter';
 import type { ScreenContext } from './ScreenContext';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'loading';
@@ -31,6 +32,8 @@ type Listener = () => void;
  * overlay first and only then goes back a page.
  */
 export class AppNavigator {
+  /** Transient notices shown over whatever page is on top. */
+  readonly notices = new NoticeCenter();
   private _router: PageRouter | undefined;
   private _pending: (() => void)[] = [];
   private _overlays: OpenOverlay[] = [];

@@ -32,6 +32,5 @@ export abstract class AppLocalizations {
   abstract readonly photoPermissionExplanation: string;
   abstract readonly goToSetting: string;
   abstract readonly noVehicleAdded: string;
-  abstract readonly noVehicleExplanation: string;
   abstract readonly addVehicle: string;
 }

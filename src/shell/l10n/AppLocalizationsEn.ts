@@ -19,6 +19,5 @@ export class AppLocalizationsEn extends AppLocalizations {
     "If the permissions are not allowed , can't be able to upload photo";
   readonly goToSetting = 'Go to Setting';
   readonly noVehicleAdded = 'No Vehicle added';
-  readonly noVehicleExplanation = 'Please first add a vehicle and then check for invoice';
   readonly addVehicle = 'Add Vehicle';
 }

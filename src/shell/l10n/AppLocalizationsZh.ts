@@ -18,6 +18,5 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly photoPermissionExplanation = '未获得照片权限，导致无法上 传图片';
   readonly goToSetting = '去开启';
   readonly noVehicleAdded = '未添加车辆信息';
-  readonly noVehicleExplanation = '请先绑定车辆牌照，以便开具 \n发票';
   readonly addVehicle = '去添加';
 }

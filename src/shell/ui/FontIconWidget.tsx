@@ -10,33 +10,18 @@ import {
 } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import { cssColor } from './HexColor';
-
-/**
- * Ionicons' outline icons leave fill and stroke to the classes of their own stylesheet; a mask
- * has no stylesheet, so those classes become attributes here.
- */
-function maskSource(icon: string): string {
-  const svg = icon
-    .slice(icon.indexOf(',') + 1)
-    .replace(
-      /class='ionicon-fill-none ionicon-stroke-width'/g,
-      "fill='none' stroke='#000' stroke-width='32'",
-    )
-    .replace(/class='ionicon-fill-none'/g, "fill='none'")
-    .replace(/class='ionicon-stroke-width'/g, "stroke='#000' stroke-width='32'");
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
-}
+import { ionIconMask } from './ionIconMask';
 
 /** The app's glyphs by code point, drawn from Ionicons. */
 const glyphs: Readonly<Record<number, string>> = {
-  0xe003: maskSource(searchOutline),
-  0xe004: maskSource(search),
-  0xe009: maskSource(locate),
-  0xe00b: maskSource(settingsOutline),
-  0xe00c: maskSource(navigateCircleOutline),
-  0xe00e: maskSource(person),
-  0xe010: maskSource(location),
-  0xe011: maskSource(camera),
+  0xe003: ionIconMask(searchOutline),
+  0xe004: ionIconMask(search),
+  0xe009: ionIconMask(locate),
+  0xe00b: ionIconMask(settingsOutline),
+  0xe00c: ionIconMask(navigateCircleOutline),
+  0xe00e: ionIconMask(person),
+  0xe010: ionIconMask(location),
+  0xe011: ionIconMask(camera),
 };
 
 export interface FontIconWidgetProps {

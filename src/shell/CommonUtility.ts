@@ -1,0 +1,7 @@
+import { hideKeyboard } from '../platform/KeyboardAdapter';
+
+export class CommonUtility {
+  static dismissKeyboard(): void {
+    hideKeyboard();
+  }
+}

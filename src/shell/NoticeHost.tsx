@@ -1,0 +1,35 @@
+import { IonToast } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import type { NoticeCenter, NoticeKind } from '../state/NoticeCenter';
+import { wifiOffIcon } from './ui/wifiOffIcon';
+import './NoticeHost.css';
+
+const looks: Readonly<
+  Record<NoticeKind, { position: 'top' | 'bottom'; duration: number; icon?: string }>
+> = {
+  // The platform's usual display time for a bottom notice.
+  plain: { position: 'bottom', duration: 4000 },
+  noInternet: { position: 'top', duration: 3000, icon: wifiOffIcon },
+  imageSaved: { position: 'bottom', duration: 2000, icon: checkmarkCircleOutline },
+};
+
+/** Shows the notice of the moment as an Ionic toast. */
+export function NoticeHost({ notices }: { notices: NoticeCenter }) {
+  useSyncExternalStore(notices.subscribe, notices.getVersion, notices.getVersion);
+  const notice = notices.current;
+  if (!notice) return null;
+  const look = looks[notice.kind];
+  return (
+    <IonToast
+      key={notice.id}
+      isOpen
+      message={notice.message}
+      position={look.position}
+      duration={look.duration}
+      icon={look.icon}
+      className={`app-notice app-notice--${notice.kind}`}
+      onDidDismiss={() => notices.dismiss(notice.id)}
+    />
+  );
+}
