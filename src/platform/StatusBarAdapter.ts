@@ -5,5 +5,6 @@ import { StatusBar } from '@capacitor/status-bar';
 export async function setTransparentStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });
-  if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+  if (Capacitor.getPlatform() === 'android')
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
 }

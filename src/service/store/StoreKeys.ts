@@ -1,0 +1,8 @@
+/** Every key the app keeps on the device. */
+export const StoreKeys = {
+  authToken: 'authToken',
+  userId: 'userId',
+  username: 'username',
+  userImage: 'userImage',
+  parkingData: 'parkingData',
+} as const;
