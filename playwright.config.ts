@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 /** CHROMIUM_PATH if set, else chromium on PATH, else Playwright's own browser. */
@@ -15,7 +17,11 @@ function chromiumPath(): string | undefined {
 }
 
 const appPort = 4173;
-const servicePort = 8787;
+// Must match VITE_API_BASE in .env.e2e.
+const servicePort = 8797;
+
+// The service writes every sign-in code here; tests read them as a phone would get the SMS.
+process.env.E2E_SMS_CODE_FILE ??= join(tmpdir(), `quarnparking-e2e-codes-${process.pid}.jsonl`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,6 +53,17 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
+    {
+      // A fresh database for every run.
+      command: 'node --import tsx server/src/main.ts',
+      url: `http://127.0.0.1:${servicePort}/admin/UserAgreement.txt`,
+      env: {
+        PORT: String(servicePort),
+        HOST: '127.0.0.1',
+        DB_PATH: ':memory:',
+        SMS_CODE_FILE: process.env.E2E_SMS_CODE_FILE,
+      },
+      reuseExistingServer: false,
+    },
   ],
-  metadata: { servicePort },
 });

@@ -12,7 +12,8 @@ function run(name, command, args, env = {}) {
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');
     stream.on('data', (chunk) => {
-      for (const line of chunk.split('\n')) if (line.trim()) process.stdout.write(prefix + line + '\n');
+      for (const line of chunk.split('\n'))
+        if (line.trim()) process.stdout.write(prefix + line + '\n');
     });
   }
   child.on('exit', (code) => {
@@ -35,4 +36,6 @@ process.on('SIGTERM', () => stop(0));
 
 run('service', process.execPath, ['--import', 'tsx', 'server/src/main.ts']);
 run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--strictPort']);
-process.stdout.write('Open http://127.0.0.1:5173 in a browser (a phone-sized window suits it best).\n');
+process.stdout.write(
+  'Open http://127.0.0.1:5173 in a browser (a phone-sized window suits it best).\n',
+);

@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url';
+
+/** The service's settings, from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  smsCodeFile: string | undefined;
+  extraCorsOrigins: string[];
+}
+
+export const DEFAULT_DB_PATH = fileURLToPath(
+  new URL('../../.data/parking.sqlite', import.meta.url),
+);
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  return {
+    port,
+    host: env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST,
+    dbPath: env.DB_PATH === undefined || env.DB_PATH === '' ? DEFAULT_DB_PATH : env.DB_PATH,
+    smsCodeFile: env.SMS_CODE_FILE === '' ? undefined : env.SMS_CODE_FILE,
+    extraCorsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  };
+}
