@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { ParkingDetailScreen } from '../parking/ParkingDetailScreen';
 import { appNavigator } from '../state/navigatorKey';
 import { HomeScreen } from './HomeScreen';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
@@ -20,6 +21,7 @@ export const appTitle = 'QuarnParking';
 const routes = [
   <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path="/home" element={<HomeScreen />} />,
+  <Route key="parking-detail" path="/parking-detail" element={<ParkingDetailScreen />} />,
   <Route key="other" path="*" element={<Navigate to="/home" replace />} />,
 ];
 

@@ -33,4 +33,22 @@ export abstract class AppLocalizations {
   abstract readonly goToSetting: string;
   abstract readonly noVehicleAdded: string;
   abstract readonly addVehicle: string;
+
+  // Nearby, place search and lot details
+  abstract readonly searchHint: string;
+  abstract readonly search: string;
+  abstract readonly fullyVacant: string;
+  abstract readonly shortage: string;
+  abstract readonly alreadyFull: string;
+  abstract readonly suggested: string;
+  abstract readonly perHour: string;
+  abstract readonly freeSpace: string;
+  abstract readonly totalSpace: string;
+  abstract readonly distance: string;
+  abstract readonly navigateDirection: string;
+  abstract readonly networkUnavailable: string;
+  abstract readonly unableToLocate: string;
+  abstract readonly pleaseEnableLocation: string;
+  abstract readonly cantFindSearchedPlace: string;
+  abstract readonly details: string;
 }

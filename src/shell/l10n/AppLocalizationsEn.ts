@@ -20,4 +20,21 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly goToSetting = 'Go to Setting';
   readonly noVehicleAdded = 'No Vehicle added';
   readonly addVehicle = 'Add Vehicle';
+
+  readonly searchHint = 'Search the place you want to go';
+  readonly search = 'Search';
+  readonly fullyVacant = 'Fully Vacant';
+  readonly shortage = 'Shortage';
+  readonly alreadyFull = 'Already Full';
+  readonly suggested = 'Suggested';
+  readonly perHour = 'Per hour';
+  readonly freeSpace = 'Free Space';
+  readonly totalSpace = 'Total Space';
+  readonly distance = 'Distance';
+  readonly navigateDirection = 'Navigate Direction';
+  readonly networkUnavailable = 'Network Unavailable, Please try again later';
+  readonly unableToLocate = 'Unable to locate the current location';
+  readonly pleaseEnableLocation = 'Please enable location';
+  readonly cantFindSearchedPlace = "Can't find your searched place ";
+  readonly details = 'Details';
 }

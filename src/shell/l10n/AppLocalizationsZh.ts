@@ -19,4 +19,21 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly goToSetting = '去开启';
   readonly noVehicleAdded = '未添加车辆信息';
   readonly addVehicle = '去添加';
+
+  readonly searchHint = '搜索您想去的位置';
+  readonly search = '搜附近';
+  readonly fullyVacant = '车位充足';
+  readonly shortage = '车位紧缺';
+  readonly alreadyFull = '车位已满';
+  readonly suggested = '推荐';
+  readonly perHour = '每小时';
+  readonly freeSpace = '剩余车位';
+  readonly totalSpace = '总车位';
+  readonly distance = '距离';
+  readonly navigateDirection = '导航';
+  readonly networkUnavailable = '当前无网络连接，请稍后再试';
+  readonly unableToLocate = '无法定位当位置';
+  readonly pleaseEnableLocation = '请开启定位权限';
+  readonly cantFindSearchedPlace = '找不到您搜索的地方';
+  readonly details = '详情';
 }

@@ -1,0 +1,290 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { test, expect, snapshot } from './fixtures';
+import { routeTiles } from './routeTiles';
+import { lotListRequest, serviceBase as service } from './serviceBase';
+
+const centre = { latitude: 32.9907, longitude: 112.5283 };
+
+interface Lot {
+  id: string;
+  name: string;
+  address: string;
+  useableSpace: number;
+  totalSpace: number;
+  lonAndLat: string;
+}
+
+async function locateAt(context: BrowserContext, point = centre) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(point);
+}
+
+/** The lots the service answers for the emulated position, in its order. */
+async function lotsAround(request: APIRequestContext, name?: string): Promise<Lot[]> {
+  const query = new URLSearchParams({
+    ...(name === undefined ? {} : { name }),
+    queryRange: '999',
+    gpsLon: String(centre.longitude),
+    gpsLat: String(centre.latitude),
+  });
+  const response = await request.get(`${service}/api/parkingLot?${query}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Lot[];
+}
+
+function label(count: number): string {
+  if (count >= 999 && count <= 999_999) return `${Math.round(count / 1000)}K`;
+  if (count > 999_999) return `${Math.round(count / 1_000_000)}M`;
+  return String(count);
+}
+
+function capacityColour(free: number): string {
+  if (free > 5) return 'rgb(14, 208, 65)';
+  if (free === 0) return 'rgb(255, 148, 47)';
+  return 'rgb(255, 55, 55)';
+}
+
+const pin = (page: Page, index: number) => page.locator(`[data-lot-index="${index}"] .pin-widget`);
+const footer = (page: Page) => page.getByTestId('nearby-footer');
+const fab = (page: Page) => page.getByRole('button', { name: 'Locate me' });
+const legend = (page: Page) => page.getByTestId('nearby-legend');
+const searchField = (page: Page) => page.locator('.nearby-header__input');
+
+async function openLive(page: Page, context: BrowserContext, path = '/#/home') {
+  await locateAt(context);
+  const tiles = await routeTiles(page);
+  await page.goto(path);
+  await expect(page.locator('[data-state="live"]')).toBeVisible();
+  await expect(footer(page)).toBeVisible();
+  return tiles;
+}
+
+/** Lets the map finish drawing its tiles and the 250 ms fades end before a screenshot. */
+const settleMap = (page: Page) => page.waitForTimeout(600);
+
+for (const language of [
+  { locale: 'en-US', tag: 'en', hint: 'Search the place you want to go', free: 'Free Space' },
+  { locale: 'zh-CN', tag: 'zh', hint: '搜索您想去的位置', free: '剩余车位' },
+]) {
+  test.describe(`the live map (${language.tag})`, () => {
+    test.use({ locale: language.locale });
+
+    test('loading gives way to pins labelled and coloured by free spaces', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await locateAt(context);
+      await routeTiles(page);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(lotListRequest, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/#/home');
+      await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
+      release();
+      await expect(page.locator('[data-state="live"]')).toBeVisible();
+
+      const lots = await lotsAround(request);
+      expect(lots.length).toBeGreaterThan(1);
+      for (const index of [0, 1, 2]) {
+        const lot = lots[index];
+        if (!lot) continue;
+        const circle = pin(page, index).locator('.pin-widget__circle');
+        await expect(circle).toHaveText(label(lot.useableSpace));
+        await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+      }
+      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+      await expect(footer(page)).toContainText(language.free);
+      await expect(page.getByPlaceholder(language.hint)).toBeVisible();
+      await settleMap(page);
+      await snapshot(page, `nearby-live-${language.tag}`);
+    });
+
+    test('the search panel: recent lots, then results with the query highlighted', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await openLive(page, context);
+      const lots = await lotsAround(request);
+      const term = language.tag === 'zh' ? '停车' : 'park';
+      const results = await lotsAround(request, term);
+      expect(results.length).toBeGreaterThan(0);
+
+      await searchField(page).tap();
+      await searchField(page).fill(term);
+      await searchField(page).press('Enter');
+      await expect(page.getByTestId('search-results')).toBeVisible();
+      await expect(page.getByTestId('search-results').locator('.search-list-row')).toHaveCount(
+        results.length,
+      );
+      const first = page.getByTestId('search-results').locator('.search-list-row').first();
+      await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
+      await settleMap(page);
+      await snapshot(page, `nearby-search-${language.tag}`);
+
+      // The pick joins the recent list, which survives a reload.
+      const picked = results[0];
+      await first.tap();
+      await expect(page.getByTestId('search-results')).toHaveCount(0);
+      await page.reload();
+      await expect(footer(page)).toBeVisible();
+      await searchField(page).tap();
+      const recent = page.getByTestId('recent-search-list');
+      await expect(recent).toContainText(picked?.name ?? '');
+      await settleMap(page);
+      await snapshot(page, `nearby-recent-${language.tag}`);
+      expect(lots.length).toBeGreaterThan(0);
+    });
+
+    test('the footer opens the detail page with the lot picture', async ({ page, context }) => {
+      await openLive(page, context);
+      await settleMap(page);
+      await snapshot(page, `nearby-footer-${language.tag}`);
+      const name = await footer(page).locator('.nearby-footer__name').innerText();
+      const detailRequest = page.waitForRequest(/\/api\/parkingLot\/detail\?/);
+      await footer(page).locator('.nearby-footer__address').tap();
+      const sent = new URL((await detailRequest).url());
+      expect(sent.searchParams.get('gpsLat')).toBe(String(centre.latitude));
+      expect(sent.searchParams.get('gpsLon')).toBe(String(centre.longitude));
+      const card = page.getByTestId('detail-card');
+      await expect(card).toContainText(name);
+      const picture = page.getByTestId('lot-picture');
+      await expect(picture).toHaveCSS('opacity', '1');
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+      await page.waitForTimeout(400);
+      await snapshot(page, `parking-detail-${language.tag}`);
+    });
+  });
+}
+
+test.describe('selection', () => {
+  test('the first lot is in the footer; a pin tap selects another', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openLive(page, context);
+    const lots = await lotsAround(request);
+    const second = lots[1];
+    expect(second).toBeDefined();
+    await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+    await expect(pin(page, 0).locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
+
+    await pin(page, 1).locator('.pin-widget__circle').tap();
+    await expect(footer(page)).toContainText(second?.name ?? '');
+    await expect(pin(page, 1).locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
+    await expect(pin(page, 0).locator('.pin-widget__picture')).toHaveCSS('opacity', '0');
+  });
+
+  test('focusing the search hides the footer and the locate-me button and fades the legend', async ({
+    page,
+    context,
+  }) => {
+    await openLive(page, context);
+    await expect(fab(page)).toBeVisible();
+    await searchField(page).tap();
+    await expect(footer(page)).toHaveCount(0);
+    await expect(fab(page)).toHaveCount(0);
+    await expect(legend(page)).toHaveCSS('opacity', '0');
+
+    // Leaving with an empty text brings all three back.
+    await page.locator('.leaflet-container').tap({ position: { x: 200, y: 600 } });
+    await expect(footer(page)).toBeVisible();
+    await expect(fab(page)).toBeVisible();
+    await expect(legend(page)).toHaveCSS('opacity', '1');
+
+    // Leaving with a text keeps the legend hidden.
+    await searchField(page).tap();
+    await searchField(page).fill('zzzz-no-such-lot');
+    await page.locator('.leaflet-container').tap({ position: { x: 200, y: 700 } });
+    await expect(footer(page)).toBeVisible();
+    await expect(legend(page)).toHaveCSS('opacity', '0');
+  });
+
+  test('a search with no result shows the box whose close button empties the field', async ({
+    page,
+    context,
+  }) => {
+    await openLive(page, context);
+    await searchField(page).tap();
+    await searchField(page).fill('zzzz-no-such-lot');
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    const box = page.getByTestId('search-no-result');
+    await expect(box).toContainText("Can't find your searched place");
+    await box.getByRole('button', { name: 'Close' }).tap();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(box).toHaveCount(0);
+    await expect(page.getByTestId('nearby-header')).not.toHaveClass(/expanded/);
+  });
+});
+
+test.describe('without a position or a network', () => {
+  test('a refused position shows the no-location state', async ({ page }) => {
+    await routeTiles(page);
+    await page.goto('/#/home');
+    await expect(page.locator('[data-state="no-location"]')).toBeVisible();
+    await expect(page.getByText('Unable to locate the current location')).toBeVisible();
+    await expect(page.getByText('Please enable location')).toBeVisible();
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
+    await snapshot(page, 'nearby-no-location-en');
+  });
+
+  test('offline: the banner covers the map and taps do nothing', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openLive(page, context);
+    const lots = await lotsAround(request);
+    await context.setOffline(true);
+    await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
+    await pin(page, 1)
+      .locator('.pin-widget__circle')
+      .tap({ force: true })
+      .catch(() => undefined);
+    await page.getByTestId('nearby-footer').tap({ force: true });
+    await searchField(page).tap({ force: true });
+    await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(fab(page)).toBeDisabled();
+    await snapshot(page, 'nearby-offline-en');
+    await context.setOffline(false);
+    await expect(page.getByText('Network Unavailable, Please try again later')).toHaveCount(0);
+  });
+});
+
+test.describe('service failures', () => {
+  test('a 500 shows the notice and the tab keeps its loading state', async ({ page, context }) => {
+    await locateAt(context);
+    await routeTiles(page);
+    await page.route(lotListRequest, (route) => route.fulfill({ status: 500, body: 'broken' }));
+    await page.goto('/#/home');
+    await expect(page.locator('ion-toast.app-notice--plain')).toBeVisible();
+    await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-state="loading"]')).toBeVisible();
+  });
+
+  test('a request that hangs keeps the loading state until its time limit', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(45_000);
+    await locateAt(context);
+    await routeTiles(page);
+    await page.route(lotListRequest, () => new Promise<void>(() => undefined));
+    await page.goto('/#/home');
+    await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
+    await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+      'Http timeout',
+      { timeout: 20_000 },
+    );
+    await expect(page.locator('[data-state="loading"]')).toBeVisible();
+  });
+});

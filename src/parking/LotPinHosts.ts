@@ -1,0 +1,105 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import type { LotMarker } from './NearbyScreenController';
+
+interface Host {
+  readonly element: HTMLDivElement;
+  readonly marker: L.Marker;
+  readonly tap: () => void;
+}
+
+const selectedOnTop = 1000;
+
+/**
+ * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
+ * the first time the lot comes into view and kept for the life of the lot list; React renders
+ * the pin into that element, so moving in and out of view never rebuilds a pin.
+ */
+export class LotPinHosts {
+  private readonly _hosts = new Map<number, Host>();
+  private readonly _onMap = new Set<number>();
+  private _onTop: number | undefined;
+  private readonly _markers: ReadonlyMap<number, LotMarker>;
+
+  constructor(
+    private readonly _map: L.Map,
+    markers: readonly LotMarker[],
+    private readonly _onTap: (lotIndex: number) => void,
+  ) {
+    this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
+  }
+
+  marker(lotIndex: number): LotMarker | undefined {
+    return this._markers.get(lotIndex);
+  }
+
+  element(lotIndex: number): HTMLDivElement | undefined {
+    return this._host(lotIndex)?.element;
+  }
+
+  /** The tap of a lot's pin: the same function every time, so pins can be memoised. */
+  tap(lotIndex: number): () => void {
+    return this._host(lotIndex)?.tap ?? noop;
+  }
+
+  /** Puts exactly these lots on the map. */
+  show(lotIndices: readonly number[]): void {
+    const wanted = new Set(lotIndices);
+    for (const index of this._onMap) {
+      if (wanted.has(index)) continue;
+      this._hosts.get(index)?.marker.remove();
+      this._onMap.delete(index);
+    }
+    for (const index of wanted) {
+      if (this._onMap.has(index)) continue;
+      const host = this._host(index);
+      if (!host) continue;
+      host.marker.addTo(this._map);
+      this._onMap.add(index);
+    }
+  }
+
+  /** The selected pin is drawn over its neighbours. */
+  raise(lotIndex: number | undefined): void {
+    if (lotIndex === this._onTop) return;
+    if (this._onTop !== undefined) this._hosts.get(this._onTop)?.marker.setZIndexOffset(0);
+    if (lotIndex !== undefined) this._host(lotIndex)?.marker.setZIndexOffset(selectedOnTop);
+    this._onTop = lotIndex;
+  }
+
+  clear(): void {
+    for (const index of this._onMap) this._hosts.get(index)?.marker.remove();
+    this._onMap.clear();
+  }
+
+  private _host(lotIndex: number): Host | undefined {
+    const existing = this._hosts.get(lotIndex);
+    if (existing) return existing;
+    const lot = this._markers.get(lotIndex);
+    if (!lot) return undefined;
+    const element = document.createElement('div');
+    element.dataset.lotIndex = String(lotIndex);
+    const marker = L.marker([lot.point.latitude, lot.point.longitude], {
+      icon: L.divIcon({
+        html: element,
+        className: 'lot-pin-host',
+        iconSize: [lot.width, lot.height],
+        iconAnchor: [lot.width / 2, lot.height / 2],
+      }),
+      interactive: false,
+      keyboard: false,
+    });
+    const map = this._map;
+    const host: Host = {
+      element,
+      marker,
+      // A press that ended a drag of the map is no tap.
+      tap: () => {
+        if (!(map.dragging as L.Handler & { moved(): boolean }).moved()) this._onTap(lotIndex);
+      },
+    };
+    this._hosts.set(lotIndex, host);
+    return host;
+  }
+}
+
+function noop(): void {}

@@ -1,0 +1,26 @@
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { useOwnedController } from '../state/useController';
+import { ProgressSpinner } from './components/ProgressSpinner';
+import { ParkingDetailScreenController } from './ParkingDetailScreenController';
+import './ParkingDetailScreen.css';
+
+const ParkingDetailContent = lazy(() => import('./components/ParkingDetailContent'));
+
+/** A lot's picture, name, address, price and spaces, with the hand-off to a navigation app. */
+export function ParkingDetailScreen() {
+  useOwnedController(ParkingDetailScreenController, () => new ParkingDetailScreenController());
+  return (
+    <IonPage className="parking-detail">
+      <Suspense
+        fallback={
+          <div className="parking-detail__spinner">
+            <ProgressSpinner />
+          </div>
+        }
+      >
+        <ParkingDetailContent />
+      </Suspense>
+    </IonPage>
+  );
+}

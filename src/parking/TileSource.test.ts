@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { appSettings } from '../service/AppSettings';
+import { tileSourceFor } from './TileSource';
+
+const token = '0123456789abcdef0123456789abcdef';
+const withService = { ...appSettings, zhTileBase: 'https://tiles.example.cn/', zhTileToken: token };
+
+/** The address Leaflet builds from a template for one tile. */
+function tileUrl(template: string, s: string): string {
+  return template.replace('{s}', s).replace('{x}', '3').replace('{y}', '5').replace('{z}', '8');
+}
+
+describe('tileSourceFor', () => {
+  it('Chinese texts with the service configured: its template with its settings and the token', () => {
+    const source = tileSourceFor(true, withService);
+    expect(tileUrl(source.urlTemplate, '0')).toBe(
+      `https://tiles.example.cn/appmaptile?lang=zh_cn&size=1&style=7&x=3&y=5&z=8&tk=${token}`,
+    );
+    expect(source.subdomains).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+  });
+
+  it.each([
+    ['English texts', false, withService],
+    ['Chinese texts without a service address', true, { ...withService, zhTileBase: '' }],
+    ['Chinese texts without a token', true, { ...withService, zhTileToken: '' }],
+  ])('%s: the OpenStreetMap standard tile server, credited', (_name, chinese, settings) => {
+    const source = tileSourceFor(chinese, settings);
+    expect(tileUrl(source.urlTemplate, 'b')).toBe('https://b.tile.openstreetmap.org/8/3/5.png');
+    expect(source.subdomains).toEqual(['a', 'b', 'c']);
+    expect(source.attribution).toContain('https://www.openstreetmap.org/copyright');
+  });
+});

@@ -1,0 +1,29 @@
+import type { AppSettings } from '../service/AppSettings';
+
+/** Where the map's tiles come from, as a Leaflet URL template. */
+export interface TileSource {
+  readonly urlTemplate: string;
+  readonly subdomains: readonly string[];
+  /** HTML; the OpenStreetMap tile usage policy asks for a visible credit with a link. */
+  readonly attribution: string;
+}
+
+const openStreetMap: TileSource = {
+  urlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+  subdomains: ['a', 'b', 'c'],
+  attribution:
+    '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">' +
+    'OpenStreetMap</a> contributors',
+};
+
+/** Chinese texts get the Chinese tile service when the build has its address and token. */
+export function tileSourceFor(chinese: boolean, settings: AppSettings): TileSource {
+  if (!chinese || settings.zhTileBase === '' || settings.zhTileToken === '') return openStreetMap;
+  return {
+    urlTemplate:
+      `${settings.zhTileBase.replace(/\/+$/, '')}` +
+      `/appmaptile?lang=zh_cn&size=1&style=7&x={x}&y={y}&z={z}&tk=${settings.zhTileToken}`,
+    subdomains: ['0', '1', '2', '3', '4', '5', '6', '7'],
+    attribution: '',
+  };
+}

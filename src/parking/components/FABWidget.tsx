@@ -1,0 +1,17 @@
+import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import './FABWidget.css';
+
+/** The locate-me button; without a press action it is disabled. */
+export function FABWidget({ onPressed, raised }: { onPressed?: () => void; raised: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`fab-widget ${raised ? 'fab-widget--raised' : ''}`}
+      aria-label="Locate me"
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
+      <FontIconWidget codePoint={0xe009} color="#3371F1" size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,131 @@
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FormEvent,
+  type MouseEvent,
+} from 'react';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import { useController } from '../../state/useController';
+import { NearbyScreenController } from '../NearbyScreenController';
+import { ParkingCapacityWidget } from './ParkingCapacityWidget';
+import { RecentSearchListWidget } from './RecentSearchListWidget';
+import { UserSearchListWidget } from './UserSearchListWidget';
+import './HeaderWidgetOfNearbyScreen.css';
+
+/** Keeps the field focused: a press here must not count as leaving the field. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** The search field and button, the search panel below them, and the capacity legend. */
+export function HeaderWidgetOfNearbyScreen() {
+  const controller = useController(NearbyScreenController, () => new NearbyScreenController());
+  const texts = useAppLocalizations();
+  const searchText = controller.searchTextController;
+  const text = useSyncExternalStore(searchText.subscribe, searchText.getSnapshot);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const element = input.current;
+    return element ? controller.searchFocusNode.attach(element) : undefined;
+  }, [controller]);
+
+  const panelShown = controller.searchPanelShown;
+  const expanded = panelShown || text !== '';
+
+  const onFocus = () => {
+    setFocused(true);
+    controller.changeOpacityToZero();
+    controller.hideFooterWidget();
+    controller.update();
+    controller.displaySearchWidget(true);
+  };
+  const onBlur = () => {
+    setFocused(false);
+    if (searchText.text === '') controller.changeOpacityToOne();
+    controller.hideFooterWidget();
+    controller.displaySearchWidget(false);
+  };
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const query = searchText.text;
+    if (query === '') return;
+    controller.searchFocusNode.unfocus();
+    void controller.getSearchedData(query);
+  };
+  const onLeadingTap = () => {
+    if (!panelShown) return;
+    searchText.clear();
+    controller.displaySearchWidget(false);
+    controller.searchFocusNode.unfocus();
+    controller.update();
+  };
+
+  return (
+    <div
+      className={`nearby-header ${expanded ? 'nearby-header--expanded' : ''}`}
+      data-testid="nearby-header"
+    >
+      <div className="nearby-header__search">
+        <form className="nearby-header__field" role="search" onSubmit={submit}>
+          <span
+            className="nearby-header__glyph"
+            data-testid="search-glyph"
+            onMouseDown={keepFocus}
+            onClick={onLeadingTap}
+          >
+            <FontIconWidget
+              codePoint={panelShown ? 0xe004 : 0xe003}
+              color={focused ? '#4A4A4A' : '#AAAAAA'}
+              size={15}
+            />
+          </span>
+          <input
+            ref={input}
+            className="nearby-header__input"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={texts?.searchHint ?? ''}
+            aria-label={texts?.searchHint ?? ''}
+            value={text}
+            onChange={(event) => searchText.onInput(event.target.value)}
+            onFocus={onFocus}
+            onBlur={onBlur}
+          />
+        </form>
+        <button
+          type="button"
+          className="nearby-header__button"
+          onMouseDown={keepFocus}
+          onClick={() => submit()}
+        >
+          {texts?.search ?? ''}
+        </button>
+      </div>
+      <div className="nearby-header__panel" onMouseDown={keepFocus}>
+        {text !== '' ? <UserSearchListWidget /> : panelShown ? <RecentSearchListWidget /> : null}
+      </div>
+      <div
+        className="nearby-header__legend"
+        data-testid="nearby-legend"
+        style={{ opacity: controller.legendOpacity, marginTop: panelShown ? 4 : 0 }}
+        onMouseDown={keepFocus}
+      >
+        <ParkingCapacityWidget label={texts?.fullyVacant ?? ''} color="#0ED041" />
+        <ParkingCapacityWidget label={texts?.shortage ?? ''} color="#FF3737" />
+        <ParkingCapacityWidget label={texts?.alreadyFull ?? ''} color="#FF942F" />
+        <button
+          type="button"
+          className="nearby-header__legend-close"
+          aria-label="Close legend"
+          onClick={() => controller.changeOpacityToZero()}
+        >
+          <CommonTextWidget text="×" maxLines={1} color="#B2B2B2" fontSize={17} />
+        </button>
+      </div>
+    </div>
+  );
+}

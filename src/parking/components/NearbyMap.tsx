@@ -1,0 +1,96 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GeoPoint } from '../../platform/GeoDatum';
+import { appSettings } from '../../service/AppSettings';
+import { tileSourceFor } from '../TileSource';
+import './NearbyMap.css';
+
+export interface TileZoomRange {
+  readonly maxZoom: number;
+  readonly minNativeZoom?: number;
+  readonly maxNativeZoom?: number;
+}
+
+export interface NearbyMapProps {
+  center: GeoPoint;
+  zoom: number;
+  minZoom: number;
+  maxZoom: number;
+  tiles: TileZoomRange;
+  chinese: boolean;
+  className?: string;
+  /** The map's own layers, given the map once it exists. */
+  children?: (map: L.Map) => ReactNode;
+}
+
+const tileMinZoom = 7;
+
+/**
+ * A Leaflet map filling its box. Its options are read when it is made; the tiles follow the
+ * language. Leaflet measures its box only when told, and a box inside an Ionic page starts at
+ * 0×0, so every change of size is passed on.
+ */
+export function NearbyMap({
+  center,
+  zoom,
+  minZoom,
+  maxZoom,
+  tiles,
+  chinese,
+  className,
+  children,
+}: NearbyMapProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map>();
+  const initial = useRef({ center, zoom, minZoom, maxZoom });
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const { center: start, ...zooms } = initial.current;
+    const created = L.map(element, {
+      center: [start.latitude, start.longitude],
+      zoom: zooms.zoom,
+      minZoom: zooms.minZoom,
+      maxZoom: zooms.maxZoom,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(created);
+    const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+    resize.observe(element);
+    setMap(created);
+    return () => {
+      resize.disconnect();
+      created.remove();
+      setMap(undefined);
+    };
+  }, []);
+
+  const { maxZoom: tileMaxZoom, minNativeZoom, maxNativeZoom } = tiles;
+  useEffect(() => {
+    if (!map) return;
+    const source = tileSourceFor(chinese, appSettings);
+    // High-density tiles: one zoom level deeper than drawn, at half size.
+    const layer = L.tileLayer(source.urlTemplate, {
+      subdomains: [...source.subdomains],
+      attribution: source.attribution,
+      minZoom: tileMinZoom,
+      maxZoom: tileMaxZoom,
+      minNativeZoom,
+      maxNativeZoom,
+      tileSize: 128,
+      zoomOffset: 1,
+    }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, chinese, tileMaxZoom, minNativeZoom, maxNativeZoom]);
+
+  return (
+    <div className={`nearby-map ${className ?? ''}`} ref={box}>
+      {map && children?.(map)}
+    </div>
+  );
+}

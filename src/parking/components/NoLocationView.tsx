@@ -1,0 +1,29 @@
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import './NoLocationView.css';
+
+/** What the tab shows when it may not know where the device is. */
+export function NoLocationView() {
+  const texts = useAppLocalizations();
+  return (
+    <div className="no-location">
+      <img className="no-location__picture" src="/assets/no_location.png" alt="" />
+      <CommonTextWidget
+        className="no-location__title"
+        text={texts?.unableToLocate ?? ''}
+        maxLines={2}
+        align="center"
+        color="#0B0B0B"
+        fontSize={16}
+      />
+      <CommonTextWidget
+        className="no-location__hint"
+        text={texts?.pleaseEnableLocation ?? ''}
+        maxLines={2}
+        align="center"
+        color="#A0A0A0"
+        fontSize={12}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { GeoPoint } from './GeoDatum';
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** A fix from the location service, in WGS-84. */
+export interface DevicePosition extends GeoPoint {
+  readonly accuracy: number | undefined;
+  readonly timestamp: number | undefined;
+}
+
+/** The device's location service. */
+export interface LocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** High accuracy, no time limit. */
+  getCurrentPosition(): Promise<DevicePosition>;
+}
+
+/**
+ * A refusal the user can still change at the prompt is `denied`; one only the system settings
+ * can change is `deniedForever`.
+ */
+export function toLocationPermission(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    default:
+      return 'denied';
+  }
+}
+
+// About 24 days: the largest the native plugins take; the web plugin would give up after 10 s.
+const noTimeLimit = 0x7fffffff;
+const permissionDenied = 1;
+
+function isPermissionDenied(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === permissionDenied
+  );
+}
+
+/**
+ * Over @capacitor/geolocation. In a browser there is no switch for the location service, and
+ * the permission request is the position request itself.
+ */
+export class DeviceLocationService implements LocationService {
+  private readonly _native = Capacitor.isNativePlatform();
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    if (!this._native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      // The plugin refuses every permission call while the service is off.
+      if (error instanceof Error && /disabled|not enabled/i.test(error.message)) return false;
+      throw error;
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (this._native) return toLocationPermission((await Geolocation.checkPermissions()).location);
+    if (!navigator.permissions) return 'denied';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return toLocationPermission(status.state);
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (this._native) {
+      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+      return toLocationPermission(status.location);
+    }
+    try {
+      await this.getCurrentPosition();
+      return 'whileInUse';
+    } catch (error) {
+      // A position that failed for any other reason fails again in the request that follows.
+      return isPermissionDenied(error) ? 'denied' : 'whileInUse';
+    }
+  }
+
+  async getCurrentPosition(): Promise<DevicePosition> {
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: noTimeLimit,
+      maximumAge: 0,
+    });
+    return {
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      accuracy: position.coords.accuracy,
+      timestamp: position.timestamp,
+    };
+  }
+}
