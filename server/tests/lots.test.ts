@@ -70,7 +70,7 @@ describe('parking lots', () => {
     const chinese = all.filter((lot) => /\p{Script=Han}/u.test(lot.name)).length;
     expect(chinese).toBeGreaterThan(all.length / 2);
     expect(all.length - chinese).toBeGreaterThanOrEqual(5);
-    expect(all.some((lot) => lot.cost === '5元/小时')).toBe(true);
+    expect(all.some((lot) => lot.cost === '5')).toBe(true);
   });
 
   it('is deterministic', async () => {

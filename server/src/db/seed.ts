@@ -21,10 +21,9 @@ interface SeededLot extends LotForHistory {
   name: string;
 }
 
-function priceText(cents: number, english: boolean): string {
-  if (cents === 0) return english ? 'Free' : '免费';
-  const yuan = centsToYuan(cents);
-  return english ? `¥${yuan}/hour` : `${yuan}元/小时`;
+/** The hourly price in yuan as a bare number: the app adds the unit and "per hour" itself. */
+function priceText(cents: number): string {
+  return String(centsToYuan(cents));
 }
 
 /** Spaces by capacity class: full (0 free), few (1-5), many (> 5), big (> 999 free). */
@@ -75,7 +74,7 @@ function seedLots(db: Db, rng: Prng): SeededLot[] {
       DEFAULT_TERMINAL_TYPE_ID,
       seed.name,
       address,
-      priceText(price, english),
+      priceText(price),
       price,
       Number(lon.toFixed(6)),
       Number(lat.toFixed(6)),
