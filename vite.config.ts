@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
       input: mode === 'e2e' ? { app: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        // @ionic/react builds a wrapper for every Ionic component at load without marking the
+        // calls pure, which keeps the components the app never renders (tabs, nav, back button).
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },
