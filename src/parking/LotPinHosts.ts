@@ -17,7 +17,7 @@ const selectedOnTop = 1000;
 export class LotPinHosts {
   private readonly _hosts = new Map<number, Host>();
   private readonly _onMap = new Set<number>();
-  private _onTop: number | undefined;
+  private _selected: number | undefined;
   private readonly _markers: ReadonlyMap<number, LotMarker>;
 
   constructor(
@@ -58,17 +58,28 @@ export class LotPinHosts {
     }
   }
 
-  /** The selected pin is drawn over its neighbours. */
-  raise(lotIndex: number | undefined): void {
-    if (lotIndex === this._onTop) return;
-    if (this._onTop !== undefined) this._hosts.get(this._onTop)?.marker.setZIndexOffset(0);
-    if (lotIndex !== undefined) this._host(lotIndex)?.marker.setZIndexOffset(selectedOnTop);
-    this._onTop = lotIndex;
+  /**
+   * Marks the selected lot on the pins themselves: drawn over its neighbours, and its capacity
+   * picture shown through the host's "--pin-opacity". A tap so touches two elements and renders
+   * nothing.
+   */
+  select(lotIndex: number | undefined): void {
+    if (lotIndex === this._selected) return;
+    if (this._selected !== undefined) this._mark(this._selected, false);
+    if (lotIndex !== undefined) this._mark(lotIndex, true);
+    this._selected = lotIndex;
   }
 
   clear(): void {
     for (const index of this._onMap) this._hosts.get(index)?.marker.remove();
     this._onMap.clear();
+  }
+
+  private _mark(lotIndex: number, selected: boolean): void {
+    const host = this._host(lotIndex);
+    if (!host) return;
+    host.marker.setZIndexOffset(selected ? selectedOnTop : 0);
+    host.element.style.setProperty('--pin-opacity', selected ? '1' : '0');
   }
 
   private _host(lotIndex: number): Host | undefined {

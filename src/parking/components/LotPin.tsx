@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { PinWidgetForLocation } from './PinWidgetForLocation';
@@ -6,8 +6,8 @@ import { PinWidgetForLocation } from './PinWidgetForLocation';
 const unknownClassColor = '#9A9A9A';
 
 /**
- * The pin of one lot. It follows only its own lot's opacity, so an update of the controller
- * re-renders just the pins whose selection changed.
+ * The pin of one lot. It does not follow the selection: the layer's hosts show it on the pin
+ * elements directly, so a tap renders no pin at all.
  */
 export const LotPin = memo(function LotPin({
   controller,
@@ -20,10 +20,6 @@ export const LotPin = memo(function LotPin({
   lotIndex: number;
   onTap: () => void;
 }) {
-  const opacity = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.opacityList[lotIndex] ?? 0,
-  );
   const free = lot.useableSpace;
   const total = lot.totalSpace;
   // A lot whose counts the service left out has no capacity class.
@@ -33,7 +29,7 @@ export const LotPin = memo(function LotPin({
       label={free === undefined ? '–' : controller.k_m_b_generator(free)}
       color={classified ? controller.setColorWithEmptySpace(free, total) : unknownClassColor}
       picture={classified ? controller.setImageWithEmptySpace(free, total) : undefined}
-      opacity={opacity}
+      opacity={controller.opacityList[lotIndex] ?? 0}
       onTap={onTap}
     />
   );

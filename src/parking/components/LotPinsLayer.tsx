@@ -77,11 +77,11 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       const now = selectedOf(controller);
       if (now === selected) return;
       selected = now;
-      hosts.raise(now);
+      hosts.select(now);
       // Only where lots are dots can a selection change which lots are pins.
       if (shown.dots.length > 0) refresh();
     };
-    hosts.raise(selected);
+    hosts.select(selected);
     refresh();
     map.on('moveend resize', refresh);
     const stop = controller.subscribe(followSelection);

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import { cssColor } from '../../shell/ui/HexColor';
 import './PinWidgetForLocation.css';
@@ -14,7 +14,8 @@ export interface PinWidgetForLocationProps {
 
 /**
  * A lot's pin: a ringed circle with the free spaces, a pointer, and the capacity picture that
- * only the selected lot shows. Memoised: a tap re-renders only the pins whose values changed.
+ * only the selected lot shows, fading over 200 ms. Memoised, so a pin renders again only when its
+ * own values change.
  */
 export const PinWidgetForLocation = memo(function PinWidgetForLocation({
   label,
@@ -25,24 +26,16 @@ export const PinWidgetForLocation = memo(function PinWidgetForLocation({
 }: PinWidgetForLocationProps) {
   const css = cssColor(color);
   const circle: CSSProperties = { borderColor: css, color: css };
-  // Most pins are never selected: their picture is added the first time it shows, and stays so
-  // that it can fade out again.
-  const [pictureAdded, setPictureAdded] = useState(opacity > 0);
-  if (opacity > 0 && !pictureAdded) setPictureAdded(true);
   return (
-    <div className="pin-widget" data-selected={opacity === 1}>
+    // A host that marks the selection itself sets "--pin-opacity"; the value given here counts
+    // everywhere else.
+    <div className="pin-widget" style={{ '--pin-opacity-given': opacity } as CSSProperties}>
       <button type="button" className="pin-widget__circle" style={circle} onClick={onTap}>
         <span className="pin-widget__label">{label}</span>
       </button>
       <FontIconWidget className="pin-widget__pointer" codePoint={0xe010} color={color} size={20} />
-      {picture && pictureAdded && (
-        <img
-          className="pin-widget__picture"
-          src={`/${picture}`}
-          alt=""
-          draggable={false}
-          style={{ opacity }}
-        />
+      {picture && (
+        <span className="pin-widget__picture" style={{ backgroundImage: `url("/${picture}")` }} />
       )}
     </div>
   );
