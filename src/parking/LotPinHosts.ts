@@ -89,6 +89,11 @@ export class LotPinHosts {
     if (!lot) return undefined;
     const element = document.createElement('div');
     element.dataset.lotIndex = String(lotIndex);
+    // A tap on a pin is the pin's alone. The flag (what disableClickPropagation sets, without its
+    // stopping of presses, so that a drag from a pin still pans) makes the map's click handling,
+    // which measures the map and so forces a layout, pass the tap by; React still gets it.
+    (element as HTMLDivElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click =
+      true;
     const marker = L.marker([lot.point.latitude, lot.point.longitude], {
       icon: L.divIcon({
         html: element,
