@@ -144,9 +144,9 @@ for (const language of [
       await openLive(page, context);
       await settleMap(page);
       await snapshot(page, `nearby-footer-${language.tag}`);
-      const name = await footer(page).locator('.nearby-footer__name').innerText();
+      const name = await footer(page).locator('.lot-card-heading__name').innerText();
       const detailRequest = page.waitForRequest(/\/api\/parkingLot\/detail\?/);
-      await footer(page).locator('.nearby-footer__address').tap();
+      await footer(page).locator('.lot-card-heading__address').tap();
       const sent = new URL((await detailRequest).url());
       expect(sent.searchParams.get('gpsLat')).toBe(String(centre.latitude));
       expect(sent.searchParams.get('gpsLon')).toBe(String(centre.longitude));

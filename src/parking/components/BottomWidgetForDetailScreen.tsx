@@ -1,11 +1,10 @@
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { ParkingDetailScreenController } from '../ParkingDetailScreenController';
+import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
 import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetailColumnWidget';
-import { SuggestedTag } from './SuggestedTag';
 import './BottomWidgetForDetailScreen.css';
 
 const count = (value: number | undefined) =>
@@ -22,21 +21,12 @@ export function BottomWidgetForDetailScreen({ onNavigate }: { onNavigate: () => 
   if (!detail) return null;
   return (
     <div className="detail-card" data-testid="detail-card">
-      <div className="detail-card__title">
-        <SuggestedTag />
-        <span className="detail-card__name">
-          <CommonTextWidget
-            text={detail.name ?? ''}
-            maxLines={1}
-            color="#333333"
-            fontSize={16}
-            fontWeight={600}
-          />
-        </span>
-      </div>
-      <span className="detail-card__address">
-        <CommonTextWidget text={detail.address ?? ''} maxLines={1} color="#777777" fontSize={12} />
-      </span>
+      <LotCardHeading
+        name={detail.name ?? ''}
+        address={detail.address ?? ''}
+        nameWidth="70vw"
+        gap="3vw"
+      />
       <div className="detail-card__row">
         <div className="detail-card__figures">
           <NearbyScreenBottomDetailColumnWidget

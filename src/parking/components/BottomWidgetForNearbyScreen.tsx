@@ -1,12 +1,11 @@
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { openDirections } from '../openDirections';
+import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
 import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetailColumnWidget';
-import { SuggestedTag } from './SuggestedTag';
 import './BottomWidgetForNearbyScreen.css';
 
 export const parkingDetailPath = '/parking-detail';
@@ -26,21 +25,12 @@ export function BottomWidgetForNearbyScreen() {
       data-testid="nearby-footer"
       onClick={() => appNavigator.push(parkingDetailPath)}
     >
-      <div className="nearby-footer__title">
-        <SuggestedTag />
-        <span className="nearby-footer__name">
-          <CommonTextWidget
-            text={lot.name ?? ''}
-            maxLines={1}
-            color="#333333"
-            fontSize={16}
-            fontWeight={600}
-          />
-        </span>
-      </div>
-      <span className="nearby-footer__address">
-        <CommonTextWidget text={lot.address ?? ''} maxLines={1} color="#777777" fontSize={12} />
-      </span>
+      <LotCardHeading
+        name={lot.name ?? ''}
+        address={lot.address ?? ''}
+        nameWidth="65vw"
+        gap="8px"
+      />
       <div className="nearby-footer__row">
         <div className="nearby-footer__figures">
           <NearbyScreenBottomDetailColumnWidget

@@ -1,0 +1,36 @@
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { SuggestedTag } from './SuggestedTag';
+import './LotCardHeading.css';
+
+/** The top of a lot's card: the "Suggested" tag, the lot's name and, below, its address. */
+export function LotCardHeading({
+  name,
+  address,
+  nameWidth,
+  gap,
+}: {
+  name: string;
+  address: string;
+  nameWidth: string;
+  gap: string;
+}) {
+  return (
+    <>
+      <div className="lot-card-heading__title" style={{ gap }}>
+        <SuggestedTag />
+        <span className="lot-card-heading__name" style={{ width: nameWidth }}>
+          <CommonTextWidget
+            text={name}
+            maxLines={1}
+            color="#333333"
+            fontSize={16}
+            fontWeight={600}
+          />
+        </span>
+      </div>
+      <span className="lot-card-heading__address">
+        <CommonTextWidget text={address} maxLines={1} color="#777777" fontSize={12} />
+      </span>
+    </>
+  );
+}
