@@ -10,7 +10,7 @@ import { NearbyScreenController, parseLonAndLat } from '../src/parking/NearbyScr
 import { ParkingLotModel } from '../src/service/models/ParkingLotModel';
 import { useObserve } from '../src/state/useController';
 
-type Kind = 'windowed' | 'reference';
+type Kind = 'windowed' | 'reference' | 'reference-in-place';
 
 const centre = { latitude: 32.9907, longitude: 112.5283 };
 const spread = 0.15;
@@ -67,9 +67,22 @@ function loadedController(count: number): NearbyScreenController {
 
 const Pin = memo(PinWidgetForLocation);
 
-/** Every pin in the page, each re-rendered on every update: what the windowed layer replaces. */
-function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScreenController }) {
+/**
+ * Every pin in the page, each re-rendered on every update: what the windowed layer replaces.
+ * "rebuilt" makes every pin's elements anew, as a marker layer that redraws its icons does;
+ * "in place" lets React patch them, which still renders all of them because the taps are new.
+ */
+function ReferencePins({
+  map,
+  controller,
+  rebuild,
+}: {
+  map: L.Map;
+  controller: NearbyScreenController;
+  rebuild: boolean;
+}) {
   useObserve(controller);
+  const version = controller.getVersion();
   const markers = controller.parkingLotMarkers;
   const hosts = useMemo(
     () => new LotPinHosts(map, markers, (index) => controller.selectLot(index)),
@@ -94,7 +107,7 @@ function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScre
         onTap={() => controller.selectLot(lotIndex)}
       />,
       element,
-      String(lotIndex),
+      rebuild ? `${lotIndex}@${version}` : String(lotIndex),
     );
   });
 }
@@ -119,7 +132,7 @@ function Bench({ kind, controller }: { kind: Kind; controller: NearbyScreenContr
           return kind === 'windowed' ? (
             <WindowedPins map={map} controller={controller} />
           ) : (
-            <ReferencePins map={map} controller={controller} />
+            <ReferencePins map={map} controller={controller} rebuild={kind === 'reference'} />
           );
         }}
       </NearbyMap>

@@ -1,6 +1,7 @@
 // The Nearby map under load: lot list to first paint, a pin tap, and panning, for the windowed
-// pin layer and for a reference that keeps every pin in the page and re-renders them all on a
-// tap. Headless Chromium, 4× CPU throttling, five fresh pages per figure.
+// pin layer and for a reference that keeps every pin in the page and rebuilds them all on a tap
+// (and, for the tap, one that lets React patch them all in place). Headless Chromium, 4× CPU
+// throttling, five fresh pages per figure.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -78,7 +79,9 @@ async function freshPage(browser, base) {
   );
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
-  await page.waitForFunction(() => 'bench' in window);
+  // Polled by evaluate, not waitForFunction: that one leaves Playwright's click listeners on the
+  // page, and every measured tap would run them.
+  while (!(await page.evaluate(() => 'bench' in window))) await page.waitForTimeout(20);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   return { page, close: () => context.close() };
 }
@@ -180,8 +183,11 @@ async function main() {
       for (const count of [2000, 5000]) {
         const ours = (await measure(() => tap(browser, base, 'windowed', count))).results;
         const theirs = (await measure(() => tap(browser, base, 'reference', count))).results;
+        const patched = (await measure(() => tap(browser, base, 'reference-in-place', count)))
+          .results;
         const a = ours.map((r) => r.ms);
         const b = theirs.map((r) => r.ms);
+        const c = patched.map((r) => r.ms);
         const idle = format(
           ours.map((r) => r.idle),
           'ms',
@@ -191,6 +197,10 @@ async function main() {
           `  ${String(count).padStart(5)} lots: windowed ${format(a, 'ms', 1)}` +
             `  reference ${format(b, 'ms', 1)}` +
             `  ratio ${(median(b) / median(a)).toFixed(0)}×  (an idle frame: ${idle})`,
+        );
+        print(
+          `${' '.repeat(13)}reference patching its pins in place ${format(c, 'ms', 1)}` +
+            `  ratio ${(median(c) / median(a)).toFixed(0)}×`,
         );
       }
     }
