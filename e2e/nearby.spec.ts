@@ -180,6 +180,16 @@ test.describe('selection', () => {
     await expect(footer(page)).toContainText(second?.name ?? '');
     await expect(pin(page, 1).locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
     await expect(pin(page, 0).locator('.pin-widget__picture')).toHaveCSS('opacity', '0');
+    // Drawn over every other pin, whatever Leaflet's own order by latitude.
+    const onTop = await page.evaluate(() => {
+      const order = [...document.querySelectorAll<HTMLElement>('.lot-pin-host')].map((icon) => ({
+        index: icon.querySelector<HTMLElement>('[data-lot-index]')?.dataset.lotIndex,
+        z: Number(getComputedStyle(icon).zIndex),
+      }));
+      const top = Math.max(...order.map((entry) => entry.z));
+      return order.filter((entry) => entry.z === top).map((entry) => entry.index);
+    });
+    expect(onTop).toEqual(['1']);
   });
 
   test('focusing the search hides the footer and the locate-me button and fades the legend', async ({

@@ -4,10 +4,10 @@ import type { LotMarker } from './NearbyScreenController';
 interface Host {
   readonly element: HTMLDivElement;
   readonly marker: L.Marker;
-  readonly tap: () => void;
 }
 
-const selectedOnTop = 1000;
+const selectedClass = 'pin-widget-host--selected';
+const unselectedClass = 'pin-widget-host--unselected';
 
 /**
  * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
@@ -36,11 +36,6 @@ export class LotPinHosts {
     return this._host(lotIndex)?.element;
   }
 
-  /** The tap of a lot's pin: the same function every time, so pins can be memoised. */
-  tap(lotIndex: number): () => void {
-    return this._host(lotIndex)?.tap ?? noop;
-  }
-
   /** Puts exactly these lots on the map. */
   show(lotIndices: readonly number[]): void {
     const wanted = new Set(lotIndices);
@@ -59,9 +54,9 @@ export class LotPinHosts {
   }
 
   /**
-   * Marks the selected lot on the pins themselves: drawn over its neighbours, and its capacity
-   * picture shown through the host's "--pin-opacity". A tap so touches two elements and renders
-   * nothing.
+   * Marks the selected lot on the pins themselves, by a class on the two hosts concerned: the
+   * stylesheet draws that pin over its neighbours and shows its capacity picture. A tap so renders
+   * nothing and asks Leaflet for nothing.
    */
   select(lotIndex: number | undefined): void {
     if (lotIndex === this._selected) return;
@@ -78,8 +73,8 @@ export class LotPinHosts {
   private _mark(lotIndex: number, selected: boolean): void {
     const host = this._host(lotIndex);
     if (!host) return;
-    host.marker.setZIndexOffset(selected ? selectedOnTop : 0);
-    host.element.style.setProperty('--pin-opacity', selected ? '1' : '0');
+    host.element.classList.toggle(selectedClass, selected);
+    host.element.classList.toggle(unselectedClass, !selected);
   }
 
   private _host(lotIndex: number): Host | undefined {
@@ -91,9 +86,15 @@ export class LotPinHosts {
     element.dataset.lotIndex = String(lotIndex);
     // A tap on a pin is the pin's alone. The flag (what disableClickPropagation sets, without its
     // stopping of presses, so that a drag from a pin still pans) makes the map's click handling,
-    // which measures the map and so forces a layout, pass the tap by; React still gets it.
+    // which measures the map and so forces a layout, pass the tap by.
     (element as HTMLDivElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click =
       true;
+    const map = this._map;
+    // Taken here rather than through React's event system, which would only pass it on.
+    element.addEventListener('click', () => {
+      // A press that ended a drag of the map is no tap.
+      if (!(map.dragging as L.Handler & { moved(): boolean }).moved()) this._onTap(lotIndex);
+    });
     const marker = L.marker([lot.point.latitude, lot.point.longitude], {
       icon: L.divIcon({
         html: element,
@@ -104,18 +105,8 @@ export class LotPinHosts {
       interactive: false,
       keyboard: false,
     });
-    const map = this._map;
-    const host: Host = {
-      element,
-      marker,
-      // A press that ended a drag of the map is no tap.
-      tap: () => {
-        if (!(map.dragging as L.Handler & { moved(): boolean }).moved()) this._onTap(lotIndex);
-      },
-    };
+    const host: Host = { element, marker };
     this._hosts.set(lotIndex, host);
     return host;
   }
 }
-
-function noop(): void {}

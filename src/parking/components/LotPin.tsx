@@ -6,19 +6,17 @@ import { PinWidgetForLocation } from './PinWidgetForLocation';
 const unknownClassColor = '#9A9A9A';
 
 /**
- * The pin of one lot. It does not follow the selection: the layer's hosts show it on the pin
- * elements directly, so a tap renders no pin at all.
+ * The pin of one lot. It neither follows the selection nor takes the tap: the layer's hosts do
+ * both on the pin elements directly, so a tap renders no pin at all.
  */
 export const LotPin = memo(function LotPin({
   controller,
   lot,
   lotIndex,
-  onTap,
 }: {
   controller: NearbyScreenController;
   lot: ParkingLotModel;
   lotIndex: number;
-  onTap: () => void;
 }) {
   const free = lot.useableSpace;
   const total = lot.totalSpace;
@@ -30,7 +28,6 @@ export const LotPin = memo(function LotPin({
       color={classified ? controller.setColorWithEmptySpace(free, total) : unknownClassColor}
       picture={classified ? controller.setImageWithEmptySpace(free, total) : undefined}
       opacity={controller.opacityList[lotIndex] ?? 0}
-      onTap={onTap}
     />
   );
 });

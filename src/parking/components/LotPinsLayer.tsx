@@ -125,7 +125,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     const element = hosts.element(index);
     if (!lot || !element) return null;
     return createPortal(
-      <LotPin controller={controller} lot={lot} lotIndex={index} onTap={hosts.tap(index)} />,
+      <LotPin controller={controller} lot={lot} lotIndex={index} />,
       element,
       String(index),
     );

@@ -9,7 +9,8 @@ export interface PinWidgetForLocationProps {
   /** An asset path such as "assets/green_selected.png"; absent for a lot of no known class. */
   picture: string | undefined;
   opacity: number;
-  onTap: () => void;
+  /** Absent where the pin's host takes the taps itself. */
+  onTap?: () => void;
 }
 
 /**
@@ -27,8 +28,7 @@ export const PinWidgetForLocation = memo(function PinWidgetForLocation({
   const css = cssColor(color);
   const circle: CSSProperties = { borderColor: css, color: css };
   return (
-    // A host that marks the selection itself sets "--pin-opacity"; the value given here counts
-    // everywhere else.
+    // A host that marks the selection itself overrides this opacity with its class (see the CSS).
     <div className="pin-widget" style={{ '--pin-opacity-given': opacity } as CSSProperties}>
       <button type="button" className="pin-widget__circle" style={circle} onClick={onTap}>
         <span className="pin-widget__label">{label}</span>
