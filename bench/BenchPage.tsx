@@ -84,10 +84,8 @@ function ReferencePins({
   useObserve(controller);
   const version = controller.getVersion();
   const markers = controller.parkingLotMarkers;
-  const hosts = useMemo(
-    () => new LotPinHosts(map, markers, (index) => controller.selectLot(index)),
-    [map, markers, controller],
-  );
+  // The pins take their own taps here, as pins that re-render with every update would.
+  const hosts = useMemo(() => new LotPinHosts(map, markers, () => {}), [map, markers]);
   useEffect(() => {
     hosts.show(markers.map((marker) => marker.lotIndex));
     return () => hosts.clear();
