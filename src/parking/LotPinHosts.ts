@@ -8,6 +8,8 @@ interface Host {
 
 const selectedClass = 'pin-widget-host--selected';
 const unselectedClass = 'pin-widget-host--unselected';
+/** On Leaflet's own icon element, which it makes anew each time a marker is added. */
+const onTopClass = 'lot-pin-host--on-top';
 
 /**
  * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
@@ -49,12 +51,13 @@ export class LotPinHosts {
       const host = this._host(index);
       if (!host) continue;
       host.marker.addTo(this._map);
+      if (index === this._selected) host.marker.getElement()?.classList.add(onTopClass);
       this._onMap.add(index);
     }
   }
 
   /**
-   * Marks the selected lot on the pins themselves, by a class on the two hosts concerned: the
+   * Marks the selected lot on the pins themselves, by classes on the two pins concerned: the
    * stylesheet draws that pin over its neighbours and shows its capacity picture. A tap so renders
    * nothing and asks Leaflet for nothing.
    */
@@ -75,6 +78,7 @@ export class LotPinHosts {
     if (!host) return;
     host.element.classList.toggle(selectedClass, selected);
     host.element.classList.toggle(unselectedClass, !selected);
+    host.marker.getElement()?.classList.toggle(onTopClass, selected);
   }
 
   private _host(lotIndex: number): Host | undefined {

@@ -350,7 +350,7 @@ export class NearbyScreenController extends ConnectionWatchController {
   }
 
   private _select(index: number, lot: ParkingLotModel): void {
-    this.opacityList = this.opacityList.map(() => 0.0);
+    this.opacityList = new Array<number>(this.opacityList.length).fill(0.0);
     this.singleParkingLotDetail = copyOf(lot);
     this.opacityList[index] = 1.0;
     this.update();

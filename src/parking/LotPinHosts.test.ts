@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LotPinHosts } from './LotPinHosts';
+import type { LotMarker } from './NearbyScreenController';
+
+const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
+  point: { latitude: 32.99 + lotIndex * 0.001, longitude: 112.53 },
+  lotIndex,
+  width: 100,
+  height: 80,
+}));
+
+let map: L.Map | undefined;
+
+function hostsOnAMap(onTap: (lotIndex: number) => void = () => {}): LotPinHosts {
+  const container = document.createElement('div');
+  document.body.append(container);
+  map = L.map(container, { center: [32.99, 112.53], zoom: 14 });
+  return new LotPinHosts(map, markers, onTap);
+}
+
+/** The classes of Leaflet's icon for a lot, and of the pin element inside it. */
+function classesOf(lotIndex: number) {
+  const pin = document.querySelector<HTMLElement>(`[data-lot-index="${lotIndex}"]`);
+  return { icon: pin?.parentElement?.classList, pin: pin?.classList };
+}
+
+afterEach(() => {
+  map?.remove();
+  map = undefined;
+  document.body.replaceChildren();
+});
+
+describe('LotPinHosts', () => {
+  it('moves the selection marks from one pin to the other', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0, 1, 2]);
+    hosts.select(0);
+    hosts.select(2);
+    expect(classesOf(2).icon?.contains('lot-pin-host--on-top')).toBe(true);
+    expect(classesOf(2).pin?.contains('pin-widget-host--selected')).toBe(true);
+    expect(classesOf(0).icon?.contains('lot-pin-host--on-top')).toBe(false);
+    expect(classesOf(0).pin?.contains('pin-widget-host--unselected')).toBe(true);
+    expect(classesOf(1).pin?.contains('pin-widget-host--unselected')).toBe(false);
+  });
+
+  it('keeps the selected pin on top when it leaves the window and comes back', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0, 1]);
+    hosts.select(1);
+    hosts.show([0]);
+    expect(classesOf(1).icon).toBeUndefined();
+    // Leaflet makes a new icon element when a marker is added again.
+    hosts.show([0, 1]);
+    expect(classesOf(1).icon?.contains('lot-pin-host--on-top')).toBe(true);
+    expect(classesOf(0).icon?.contains('lot-pin-host--on-top')).toBe(false);
+  });
+
+  it('takes a tap on a pin, but not the press that ends a drag of the map', () => {
+    const onTap = vi.fn();
+    const hosts = hostsOnAMap(onTap);
+    hosts.show([0, 1]);
+    const pin = document.querySelector<HTMLElement>('[data-lot-index="1"]');
+    pin?.click();
+    expect(onTap).toHaveBeenCalledWith(1);
+    vi.spyOn(map?.dragging as L.Handler & { moved(): boolean }, 'moved').mockReturnValue(true);
+    pin?.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
