@@ -103,7 +103,14 @@ async function tap(browser, base, kind, count) {
     await page.evaluate(([k, n]) => window.bench.mount(k, n), [kind, count]);
     await page.waitForTimeout(300);
     const idle = await page.evaluate(() => window.bench.idleFrame());
-    return { ms: await page.evaluate(() => window.bench.tap()), idle };
+    const ms = await page.evaluate(() => window.bench.tap());
+    // The first tap of a page also pays for compiling its code; the taps after it do not.
+    const later = [];
+    for (let more = 0; more < (kind === 'windowed' ? 3 : 0); more += 1) {
+      await page.waitForTimeout(300);
+      later.push(await page.evaluate(() => window.bench.tap()));
+    }
+    return { ms, idle, later };
   } finally {
     await close();
   }
@@ -201,6 +208,13 @@ async function main() {
         print(
           `${' '.repeat(13)}reference patching its pins in place ${format(c, 'ms', 1)}` +
             `  ratio ${(median(c) / median(a)).toFixed(0)}×`,
+        );
+        print(
+          `${' '.repeat(13)}windowed, the next three taps of each page ${format(
+            ours.flatMap((r) => r.later),
+            'ms',
+            1,
+          )}`,
         );
       }
     }
