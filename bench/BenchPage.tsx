@@ -46,13 +46,18 @@ function lotsFor(count: number): ParkingLotModel[] {
   });
 }
 
-/** A controller holding a loaded lot list, as after the lot request, without any platform. */
-function loadedController(count: number): NearbyScreenController {
+/** A controller that knows the device's position and has no lots yet, without any platform. */
+function positionedController(): NearbyScreenController {
   const controller = new NearbyScreenController();
-  const lots = lotsFor(count);
   controller.isLoading = false;
   controller.locationEnabled = true;
   controller.currentLatLng = centre;
+  return controller;
+}
+
+/** Gives the controller its lot list, the first lot selected and the markers built. */
+function load(controller: NearbyScreenController, count: number): void {
+  const lots = lotsFor(count);
   controller.parkingLotsList = lots;
   controller.opacityList = lots.map((_lot, index) => (index === 0 ? 1 : 0));
   controller.singleParkingLotDetail = lots[0];
@@ -62,7 +67,6 @@ function loadedController(count: number): NearbyScreenController {
     width: 100,
     height: 80,
   }));
-  return controller;
 }
 
 const Pin = memo(PinWidgetForLocation);
@@ -153,15 +157,32 @@ let controller: NearbyScreenController | undefined;
 let frames: { times: number[]; running: boolean } = { times: [], running: false };
 
 const api = {
-  /** Lot list to the first painted map with its pins, in ms. */
+  /** Lot list to the first painted map with its pins, in ms: the map is made with the lots. */
   async mount(kind: Kind, count: number): Promise<number> {
     const root = document.getElementById('root');
     if (!root) throw new Error('no root');
-    controller = loadedController(count);
+    controller = positionedController();
+    load(controller, count);
     const start = performance.now();
     createRoot(root).render(<Bench kind={kind} controller={controller} />);
     while (document.querySelectorAll('.pin-widget').length === 0) await nextPaint();
     return (await nextPaint()) - start;
+  },
+  /**
+   * The map as the app's screen comes to show it before anyone can tap a pin: on view first, and
+   * the lots arriving as an update to it.
+   */
+  async mountThenLoad(kind: Kind, count: number): Promise<void> {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no root');
+    const loading = positionedController();
+    controller = loading;
+    createRoot(root).render(<Bench kind={kind} controller={loading} />);
+    while (!document.querySelector('.leaflet-tile-loaded')) await nextPaint();
+    load(loading, count);
+    loading.update();
+    while (document.querySelectorAll('.pin-widget').length === 0) await nextPaint();
+    await nextPaint();
   },
   pinsInPage(): number {
     return document.querySelectorAll('.pin-widget').length;

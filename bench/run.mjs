@@ -100,7 +100,7 @@ async function firstPaint(browser, base, kind, count) {
 async function tap(browser, base, kind, count) {
   const { page, close } = await freshPage(browser, base);
   try {
-    await page.evaluate(([k, n]) => window.bench.mount(k, n), [kind, count]);
+    await page.evaluate(([k, n]) => window.bench.mountThenLoad(k, n), [kind, count]);
     await page.waitForTimeout(300);
     const idle = await page.evaluate(() => window.bench.idleFrame());
     const ms = await page.evaluate(() => window.bench.tap());
