@@ -25,6 +25,7 @@ process.env.E2E_SMS_CODE_FILE ??= join(tmpdir(), `quarnparking-e2e-codes-${proce
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -61,6 +62,8 @@ export default defineConfig({
         PORT: String(servicePort),
         HOST: '127.0.0.1',
         DB_PATH: ':memory:',
+        // New vehicles are verified at once, so a test can make a user with verified vehicles.
+        VEHICLE_VERIFY_DELAY_MS: '0',
         SMS_CODE_FILE: process.env.E2E_SMS_CODE_FILE,
       },
       reuseExistingServer: false,

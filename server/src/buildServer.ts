@@ -47,6 +47,8 @@ export interface BuildServerOptions {
   extraCorsOrigins?: readonly string[];
   /** Seed a new database (default true). */
   seed?: boolean;
+  /** How long a new vehicle stays pending (default VEHICLE_VERIFY_DELAY_MS). */
+  vehicleVerifyDelayMs?: number;
 }
 
 const MULTIPART_ERRORS: Record<string, ApiError> = {
@@ -71,7 +73,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     log,
     auth: new Authenticator(db, clock),
     codes: new SmsCodeService(db, clock, log, options.smsCodeFile),
-    rules: new DevelopmentRules(db, clock),
+    rules: new DevelopmentRules(db, clock, options.vehicleVerifyDelayMs),
   };
 
   // Fastify's own logger stays off: our request log below never sees headers or bodies

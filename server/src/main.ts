@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     log,
     smsCodeFile: settings.smsCodeFile,
     extraCorsOrigins: settings.extraCorsOrigins,
+    vehicleVerifyDelayMs: settings.vehicleVerifyDelayMs,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   log.info(

@@ -182,3 +182,19 @@ describe('development rules (injected clock)', () => {
     }
   });
 });
+
+describe('a configured verification delay', () => {
+  it('0 verifies a new vehicle at the next read', async () => {
+    const server = await startTestServer({ vehicleVerifyDelayMs: 0 });
+    try {
+      const { token } = await server.signIn('13300133001');
+      const vehicle = await registerVehicle(server, token, '豫R5A77Q');
+      const verified = (await server.get('/api/carManages?state=2', token)).json<
+        { id: string }[]
+      >();
+      expect(verified.map((v) => v.id)).toEqual([vehicle.id]);
+    } finally {
+      await server.close();
+    }
+  });
+});

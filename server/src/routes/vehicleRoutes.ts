@@ -5,7 +5,6 @@ import { asBag, optionalText, pathGuid, requiredText } from '../http/params.js';
 import { currentUser } from '../http/requireUser.js';
 import type { ServiceContext } from '../http/ServiceContext.js';
 import { carUserInfoResponseModel, type VehicleRow } from '../records/records.js';
-import { DevelopmentRules } from '../rules/DevelopmentRules.js';
 import { isGuid, newId, normalizeId } from '../util/ids.js';
 
 /**
@@ -93,17 +92,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (samePlate.get(user.id, plate) !== undefined)
         throw ApiError.of(ErrorCode.licensePlateExists);
       const sort = (maxSort.get(user.id) as { m: number }).m + 1;
-      insert.run(
-        id,
-        user.id,
-        plate,
-        keys[0],
-        keys[1],
-        sort,
-        DevelopmentRules.verifyAtFor(now),
-        now,
-        now,
-      );
+      insert.run(id, user.id, plate, keys[0], keys[1], sort, ctx.rules.verifyAtFor(now), now, now);
     })();
     ctx.log.info(`vehicle ${id} registered, pending until verified by the development rule`);
     return carUserInfoResponseModel(ownVehicle(id, user.id));

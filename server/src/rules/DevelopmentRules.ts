@@ -40,6 +40,7 @@ export class DevelopmentRules {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly vehicleVerifyDelayMs: number = VEHICLE_VERIFY_DELAY_MS,
   ) {
     this.dueVehicles = db.prepare(
       'SELECT id, license_plate, verify_at FROM vehicles WHERE user_id = ? AND state = 1 AND deleted_at IS NULL AND verify_at IS NOT NULL AND verify_at <= ? ORDER BY verify_at',
@@ -61,8 +62,8 @@ export class DevelopmentRules {
     );
   }
 
-  static verifyAtFor(createdAt: number): number {
-    return createdAt + VEHICLE_VERIFY_DELAY_MS;
+  verifyAtFor(createdAt: number): number {
+    return createdAt + this.vehicleVerifyDelayMs;
   }
 
   static completeAtFor(createdAt: number): number {

@@ -1,0 +1,125 @@
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { serviceBase as service } from './serviceBase';
+
+export interface Login {
+  token: string;
+  userId: string;
+}
+
+export const demoPhone = '13800138000';
+
+/** The last code the service sent to a number, as the phone would receive it by SMS. */
+function lastCode(phoneNum: string): string {
+  const file = process.env.E2E_SMS_CODE_FILE;
+  if (!file) throw new Error('E2E_SMS_CODE_FILE is not set');
+  const lines = readFileSync(file, 'utf8').trim().split('\n').reverse();
+  for (const line of lines) {
+    const sent = JSON.parse(line) as { phoneNum: string; code: string };
+    if (sent.phoneNum === phoneNum) return sent.code;
+  }
+  throw new Error(`no code was sent to ${phoneNum}`);
+}
+
+/** Signs in through the service's own API, as the sign-in screen does. */
+export async function signIn(request: APIRequestContext, phoneNum: string): Promise<Login> {
+  const sent = await request.post(`${service}/api/messageSend/loginVerifyCode`, {
+    data: { areaCode: '86', phoneNum },
+  });
+  if (!sent.ok()) throw new Error(`code request failed: ${await sent.text()}`);
+  const login = await request.post(`${service}/api/users/login`, {
+    data: { areaCode: '86', phoneNum, code: lastCode(phoneNum) },
+  });
+  if (!login.ok()) throw new Error(`sign-in failed: ${await login.text()}`);
+  return (await login.json()) as Login;
+}
+
+/** A number the service has not seen: it registers a new user with nothing at its sign-in. */
+export function freshPhone(): string {
+  return `17${String(randomInt(0, 1e9)).padStart(9, '0')}`;
+}
+
+/** The demo driver's login, made once for the whole run (the service sends one code per 30 s). */
+export function demoLogin(): Login {
+  const stored = process.env.E2E_DEMO_LOGIN;
+  if (!stored) throw new Error('E2E_DEMO_LOGIN is not set; is the global setup configured?');
+  return JSON.parse(stored) as Login;
+}
+
+/** Puts a login where the app keeps it, before the app's first script runs. */
+export async function storeLogin(page: Page, login: Login): Promise<void> {
+  await page.addInitScript((stored: Login) => {
+    localStorage.setItem('quarnparking_authToken', stored.token);
+    localStorage.setItem('CapacitorStorage.userId', stored.userId);
+  }, login);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small solid-colour PNG, standing in for a photo of a licence page. */
+export function photo(rgb: readonly [number, number, number], width = 320, height = 200): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x += 1) row.set(rgb, 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Registers a vehicle through the API; the test service verifies it at the next read. */
+export async function registerVehicle(
+  request: APIRequestContext,
+  login: Login,
+  licensePlate: string,
+): Promise<{ id: string }> {
+  const uploaded = await request.post(`${service}/api/files/picture`, {
+    headers: { Authorization: login.token },
+    multipart: {
+      file: { name: 'front.png', mimeType: 'image/png', buffer: photo([40, 90, 200]) },
+    },
+  });
+  const uploadedBack = await request.post(`${service}/api/files/picture`, {
+    headers: { Authorization: login.token },
+    multipart: {
+      file: { name: 'back.png', mimeType: 'image/png', buffer: photo([200, 90, 40]) },
+    },
+  });
+  if (!uploaded.ok() || !uploadedBack.ok()) throw new Error('picture upload failed');
+  const [front] = (await uploaded.json()) as { pictureKey: string }[];
+  const [back] = (await uploadedBack.json()) as { pictureKey: string }[];
+  const created = await request.post(`${service}/api/carManages`, {
+    headers: { Authorization: login.token },
+    data: {
+      licensePlate,
+      driverLicenseFrontPicKey: front?.pictureKey,
+      driverLicenseBackPicKey: back?.pictureKey,
+    },
+  });
+  if (!created.ok()) throw new Error(`vehicle registration failed: ${await created.text()}`);
+  return (await created.json()) as { id: string };
+}
