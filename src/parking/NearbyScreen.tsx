@@ -9,7 +9,7 @@ import { LotPinsLayer } from './components/LotPinsLayer';
 import { NearbyMap } from './components/NearbyMap';
 import { NoLocationView } from './components/NoLocationView';
 import { OfflineBanner } from './components/OfflineBanner';
-import { ProgressSpinner } from './components/ProgressSpinner';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import type { MapCameraController } from './MapCameraController';
 import { NearbyScreenController } from './NearbyScreenController';
 import './NearbyScreen.css';

@@ -13,8 +13,8 @@ import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
-import { EditableText } from './EditableText';
-import { FocusHandle } from './FocusHandle';
+import { EditableText } from '../state/EditableText';
+import { FocusHandle } from '../state/FocusHandle';
 import { MapCameraController, type MapEvent } from './MapCameraController';
 
 /** The lot requests of the Nearby tab. */

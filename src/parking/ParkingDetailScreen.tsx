@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useOwnedController } from '../state/useController';
-import { ProgressSpinner } from './components/ProgressSpinner';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { ParkingDetailScreenController } from './ParkingDetailScreenController';
 import './ParkingDetailScreen.css';
 

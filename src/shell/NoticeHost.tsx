@@ -14,6 +14,17 @@ const looks: Readonly<
   imageSaved: { position: 'bottom', duration: 2000, icon: checkmarkCircleOutline },
 };
 
+/**
+ * A bar at the foot of the page on top (marked `data-notice-anchor`) that a bottom notice must
+ * not cover: the notice shows above it instead.
+ */
+function bottomBarOfTopPage(): HTMLElement | undefined {
+  const bars = document.querySelectorAll<HTMLElement>(
+    '.ion-page:not(.ion-page-hidden) [data-notice-anchor]',
+  );
+  return bars[bars.length - 1];
+}
+
 /** Shows the notice of the moment as an Ionic toast. */
 export function NoticeHost({ notices }: { notices: NoticeCenter }) {
   useSyncExternalStore(notices.subscribe, notices.getVersion, notices.getVersion);
@@ -26,6 +37,7 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }) {
       isOpen
       message={notice.message}
       position={look.position}
+      positionAnchor={look.position === 'bottom' ? bottomBarOfTopPage() : undefined}
       duration={look.duration}
       icon={look.icon}
       className={`app-notice app-notice--${notice.kind}`}

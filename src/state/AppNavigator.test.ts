@@ -33,6 +33,16 @@ describe('AppNavigator', () => {
     expect(router.moves).toEqual(['push /detail', 'back']);
   });
 
+  it('a sheet takes a bottom notice away, but not the no-connection notice', () => {
+    const navigator = new AppNavigator();
+    navigator.notices.show('plain', 'Enter license number!');
+    void navigator.showBottomSheet(nothing);
+    expect(navigator.notices.current).toBeUndefined();
+    navigator.notices.show('noInternet', 'No Internet Connection');
+    void navigator.showBottomSheet(nothing);
+    expect(navigator.notices.current?.kind).toBe('noInternet');
+  });
+
   it('the loading dialog completes when it is closed', async () => {
     const navigator = new AppNavigator();
     let done = false;

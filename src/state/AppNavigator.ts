@@ -89,9 +89,11 @@ export class AppNavigator {
     return this._open<T>('dialog', render, options.dismissible ?? true);
   }
 
+  /** A bottom notice would lie over the sheet's entries, so it goes when a sheet comes. */
   showBottomSheet<T = unknown>(
     render: (context: ScreenContext) => ReactNode,
   ): Promise<T | undefined> {
+    this.notices.hideBottomNotice();
     return this._open<T>('sheet', render, true);
   }
 

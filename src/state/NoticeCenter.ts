@@ -26,6 +26,11 @@ export class NoticeCenter {
     return notice;
   }
 
+  /** Takes the notice away early, as when something covers the place where it shows. */
+  hideBottomNotice(): void {
+    if (this._current && this._current.kind !== 'noInternet') this.dismiss(this._current.id);
+  }
+
   /** Called when a notice has gone away by itself. */
   dismiss(id: number): void {
     if (this._current?.id !== id) return;

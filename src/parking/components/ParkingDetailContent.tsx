@@ -6,7 +6,7 @@ import { openDirections } from '../openDirections';
 import { ParkingDetailScreenController } from '../ParkingDetailScreenController';
 import { BottomWidgetForDetailScreen } from './BottomWidgetForDetailScreen';
 import { LotPicture } from './LotPicture';
-import { ProgressSpinner } from './ProgressSpinner';
+import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
 
 /**
  * The detail page's bar and body. Loaded with the page's first opening rather than with the app,

@@ -5,7 +5,7 @@ import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
 import { NearbyScreenController, parseLonAndLat } from '../NearbyScreenController';
 import { HighlightedText } from './HighlightedText';
-import { ProgressSpinner } from './ProgressSpinner';
+import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
 import { SearchListRow } from './SearchListRow';
 import './UserSearchListWidget.css';
 

@@ -1,50 +1,64 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import { appNavigator } from '../../state/navigatorKey';
 import { CommonTextWidget } from './CommonTextWidget';
 import { cssColor } from './HexColor';
 import { ionIconMask } from './ionIconMask';
 import './CommonAppBarWidget.css';
 
-const backMask = ionIconMask(chevronBack);
+const backMasks = { chevron: ionIconMask(chevronBack), arrow: ionIconMask(arrowBack) };
 
-/** The white title bar of the feature screens, with a back chevron that closes the top route. */
+/**
+ * The white title bar of the feature screens, with a back button that closes the top route and
+ * any `actions` at its end. The title is centred on the bar as long as it fits there; a longer
+ * one moves aside before it is cut.
+ */
 export function CommonAppBarWidget({
   title,
   backgroundColor = '#FFFFFF',
+  backIcon = 'chevron',
+  actions,
+  children,
 }: {
   title: string;
   backgroundColor?: string;
+  backIcon?: keyof typeof backMasks;
+  actions?: ReactNode;
+  /** Shown under the bar, as a tab bar is. */
+  children?: ReactNode;
 }) {
+  const mask = backMasks[backIcon];
   return (
     <IonHeader className="common-app-bar ion-no-border">
       <IonToolbar
         style={{ '--background': cssColor(backgroundColor) ?? '#ffffff' } as CSSProperties}
       >
-        <button
-          type="button"
-          slot="start"
-          className="common-app-bar__back"
-          aria-label="Back"
-          onClick={() => appNavigator.pop()}
-        >
-          <span
-            className="common-app-bar__chevron"
-            style={{ mask: backMask, WebkitMask: backMask }}
-          />
-        </button>
-        <div className="common-app-bar__title">
-          <CommonTextWidget
-            text={title}
-            maxLines={1}
-            align="center"
-            color="#4A4A4A"
-            fontSize={18}
-            fontWeight={500}
-          />
+        <div className="common-app-bar__row">
+          <div className="common-app-bar__start">
+            <button
+              type="button"
+              className="common-app-bar__back"
+              aria-label="Back"
+              onClick={() => appNavigator.pop()}
+            >
+              <span className="common-app-bar__chevron" style={{ mask, WebkitMask: mask }} />
+            </button>
+          </div>
+          <div className="common-app-bar__title">
+            <CommonTextWidget
+              text={title}
+              maxLines={1}
+              align="center"
+              color="#4A4A4A"
+              fontSize={18}
+              fontWeight={500}
+            />
+          </div>
+          <div className="common-app-bar__actions">{actions}</div>
         </div>
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }
