@@ -43,7 +43,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // A camera, as a phone has; whether a page may use it stays the test's to say.
+        '--use-fake-device-for-media-stream',
+      ],
     },
   },
   projects: [{ name: 'phone', use: {} }],

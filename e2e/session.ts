@@ -123,3 +123,15 @@ export async function registerVehicle(
   if (!created.ok()) throw new Error(`vehicle registration failed: ${await created.text()}`);
   return (await created.json()) as { id: string };
 }
+
+/**
+ * Opens a page over the home shell, as a tap on the personal page will: every start of the app
+ * goes through the splash, so the page is pushed once the shell is up.
+ */
+export async function openOverHome(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Nearby|附近/ }).waitFor();
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${path}`);
+}

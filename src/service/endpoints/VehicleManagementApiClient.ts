@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../state/ScreenContext';
 import { appSettings, type AppSettings } from '../AppSettings';
+import { APIException } from '../http/APIException';
 import { ApiClient } from '../http/ApiClient';
 import type { ApiResponse } from '../http/ApiResponse';
 import { CarUserInfoResponseModel } from '../models/CarUserInfoResponseModel';
@@ -87,12 +88,22 @@ export class VehicleManagementApiClient {
     else imagePickerController.showFailureDialog(context);
   }
 
-  /** True when the service deleted the vehicle (status 200); no time limit. */
+  /**
+   * True when the service deleted the vehicle (status 200); any other status is no deletion. No
+   * time limit. A connection failure is the core's "api_common_http_error", so it is presented.
+   */
   async deleteVehicle(id: string, token: string): Promise<boolean> {
-    const answer = await fetch(`${this._settings.apiBase}/api/carManages/${q(id)}`, {
-      method: 'DELETE',
-      headers: { Authorization: token },
-    });
+    let answer: Response;
+    try {
+      answer = await fetch(`${this._settings.apiBase}/api/carManages/${q(id)}`, {
+        method: 'DELETE',
+        headers: { Authorization: token },
+      });
+    } catch (error) {
+      if (error instanceof TypeError)
+        throw new APIException('api_common_http_error', { arguments: error });
+      throw error;
+    }
     await answer.body?.cancel();
     return answer.status === 200;
   }

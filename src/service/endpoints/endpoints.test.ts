@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, type AppSettings } from '../AppSettings';
+import { APIException } from '../http/APIException';
 import { RecordingServer } from '../testing/RecordingServer';
 import { AboutScreenApiClient } from './AboutScreenApiClient';
 import { LoginAPIClient } from './LoginAPIClient';
@@ -284,6 +285,16 @@ describe('addresses outside the clients', () => {
     expect(await clients.vehicles.deleteVehicle('v/1', 'tok')).toBe(deleted);
     expect(server.last.method).toBe('DELETE');
     expect(server.last.headers.authorization).toBe('tok');
+  });
+
+  it('reports a delete that cannot reach the service as a connection failure', async () => {
+    const offline = new VehicleManagementApiClient({
+      ...appSettings,
+      apiBase: await RecordingServer.refusedBase(),
+    });
+    const error = await offline.deleteVehicle('v1', '').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(APIException);
+    expect((error as APIException).message).toBe('api_common_http_error');
   });
 
   it('gives every client one shared instance', () => {

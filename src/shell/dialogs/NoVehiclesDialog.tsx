@@ -1,12 +1,11 @@
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../ui/CommonTextWidget';
 import type { ScreenContext } from '../../state/ScreenContext';
+import { AppRoutes } from '../AppRoutes';
 import './DialogCards.css';
 
 const explanationEn = 'Please first add a vehicle and then check for invoice';
 const explanationZh = '请先绑定车辆牌照，以便开具 \n发票';
-
-export const addVehiclePath = '/vehicles/add';
 
 /** Shown when the invoice centre is asked for without a verified vehicle. */
 export function NoVehiclesDialog({ context }: { context: ScreenContext }) {
@@ -16,7 +15,7 @@ export function NoVehiclesDialog({ context }: { context: ScreenContext }) {
   const explanation = texts.localeName === 'en' ? explanationEn : explanationZh;
   const addVehicle = () => {
     context.navigator.pop();
-    context.navigator.push(addVehiclePath);
+    context.navigator.push(AppRoutes.addVehicle);
   };
   return (
     <div className="dialog-card dialog-card--no-vehicles" role="dialog">

@@ -51,4 +51,36 @@ export abstract class AppLocalizations {
   abstract readonly pleaseEnableLocation: string;
   abstract readonly cantFindSearchedPlace: string;
   abstract readonly details: string;
+
+  // Vehicle management
+  abstract readonly vehicleManagement: string;
+  abstract readonly invoiceCenter: string;
+  abstract readonly verified: string;
+  abstract readonly inProcess: string;
+  abstract readonly addVehicleTitle: string;
+  abstract readonly onTop: string;
+  abstract readonly delete: string;
+  abstract readonly inProcessLabel: string;
+  abstract readonly noVehicleInformation: string;
+
+  // Vehicle registration and photos
+  abstract readonly addFrontPageOfLicense: string;
+  abstract readonly addBackPageOfLicense: string;
+  abstract readonly enterLicensePlateNumber: string;
+  abstract readonly submit: string;
+  abstract readonly selectFromAlbum: string;
+  abstract readonly takePhoto: string;
+  abstract readonly cancel: string;
+  abstract readonly addFrontImageOfLicense: string;
+  abstract readonly addBackImageOfLicense: string;
+  abstract readonly enterLicenseNumber: string;
+
+  // Parking records
+  abstract readonly parkingRecord: string;
+  abstract readonly noParkingRecord: string;
+  abstract readonly licensePlateNumber: string;
+  abstract readonly entryTime: string;
+  abstract readonly parkingTime: string;
+  abstract readonly hours: string;
+  abstract readonly minutes: string;
 }

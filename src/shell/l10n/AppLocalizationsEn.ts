@@ -37,4 +37,34 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pleaseEnableLocation = 'Please enable location';
   readonly cantFindSearchedPlace = "Can't find your searched place ";
   readonly details = 'Details';
+
+  readonly vehicleManagement = 'Vehicle Management';
+  readonly invoiceCenter = 'Invoice Center';
+  readonly verified = 'Verified';
+  readonly inProcess = 'In Process';
+  readonly addVehicleTitle = 'Add Vehicle';
+  readonly onTop = 'On Top';
+  readonly delete = 'Delete';
+  readonly inProcessLabel = 'In Process...';
+  readonly noVehicleInformation = 'Temporary no information regarding vehicle';
+
+  readonly addFrontPageOfLicense = 'Add the front page of the driving license';
+  readonly addBackPageOfLicense = 'Add the back page of the driving license';
+  readonly enterLicensePlateNumber = 'Please Enter License Plate Number';
+  readonly submit = 'Submit';
+  readonly selectFromAlbum = 'Select from Album';
+  readonly takePhoto = 'Take Photo';
+  readonly cancel = 'Cancel';
+  readonly addFrontImageOfLicense = 'Add front image of license!';
+  readonly addBackImageOfLicense = 'Add back image of license!';
+  readonly enterLicenseNumber = 'Enter license number!';
+
+  readonly parkingRecord = 'Parking Record';
+  readonly noParkingRecord =
+    'No record yet, please go to-Vehicle Management-Verified Vehicle Information';
+  readonly licensePlateNumber = 'License Plate Number';
+  readonly entryTime = 'Entry Time';
+  readonly parkingTime = 'Parking Time';
+  readonly hours = 'Hours';
+  readonly minutes = 'Minutes';
 }

@@ -36,4 +36,33 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly pleaseEnableLocation = '请开启定位权限';
   readonly cantFindSearchedPlace = '找不到您搜索的地方';
   readonly details = '详情';
+
+  readonly vehicleManagement = '车辆管理';
+  readonly invoiceCenter = '发票中心';
+  readonly verified = '已认证';
+  readonly inProcess = '待审核';
+  readonly addVehicleTitle = '添加车辆';
+  readonly onTop = '置顶';
+  readonly delete = '删除';
+  readonly inProcessLabel = '审核中...';
+  readonly noVehicleInformation = '暂无车辆信息';
+
+  readonly addFrontPageOfLicense = '添加行驶证正页';
+  readonly addBackPageOfLicense = '添加行驶证副页';
+  readonly enterLicensePlateNumber = '请输入车牌号';
+  readonly submit = '提交';
+  readonly selectFromAlbum = '从手机相册选择';
+  readonly takePhoto = '拍照';
+  readonly cancel = '取消';
+  readonly addFrontImageOfLicense = '添加行驶证正页！';
+  readonly addBackImageOfLicense = '添加行驶证副页！';
+  readonly enterLicenseNumber = '请输入车牌号！';
+
+  readonly parkingRecord = '停车记录';
+  readonly noParkingRecord = '暂无记录，需到-车辆管理-认证车辆信息';
+  readonly licensePlateNumber = '车牌号';
+  readonly entryTime = '入场时间';
+  readonly parkingTime = '停车时长';
+  readonly hours = '小时';
+  readonly minutes = '分钟';
 }

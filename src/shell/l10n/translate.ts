@@ -32,6 +32,18 @@ const table: readonly (readonly [key: string, en: string, zh: string])[] = [
   ['api_common_bad_response_format', 'Invalid data format', '数据格式无效'],
   ['bad_request', 'Invalid data format', '数据格式无效'],
   ['get_shoppingcart_goods_failed', 'Failed to load data', '加载数据失败'],
+  // The service's refusals of a vehicle registration, which a driver can put right.
+  [
+    'picture_type_not_supported',
+    'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
+    '请选择照片（JPEG、PNG、WebP、GIF 或 HEIC 格式）。',
+  ],
+  [
+    'picture_too_large',
+    'The photo is too large, please choose one under 10 MB.',
+    '照片过大，请选择小于10MB的照片。',
+  ],
+  ['license_plate_exists', 'This licence plate has already been added.', '该车牌已添加。'],
 ];
 
 export function translateKey(key: string, chinese: boolean): string {

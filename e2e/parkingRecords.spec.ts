@@ -1,0 +1,422 @@
+import { randomInt } from 'node:crypto';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import { test, expect, snapshot } from './fixtures';
+import { serviceBase as service } from './serviceBase';
+import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
+
+interface Vehicle {
+  id: string;
+  licensePlate: string;
+}
+
+interface ParkingRecord {
+  name: string;
+  address: string;
+  licensePlate: string;
+  enterTime: string;
+  ParkingHour: unknown;
+}
+
+const historyRequest = /\/api\/parkingHistories\?/;
+const historyOf = (vehicle: Vehicle) =>
+  new RegExp(`/api/parkingHistories\\?carManageId=${vehicle.id}(&|$)`);
+
+const blue = 'rgb(51, 113, 241)';
+const grey = 'rgb(149, 152, 158)';
+const lightGrey = 'rgb(242, 243, 247)';
+const white = 'rgb(255, 255, 255)';
+
+async function verifiedVehicles(request: APIRequestContext, login: Login): Promise<Vehicle[]> {
+  const response = await request.get(`${service}/api/carManages?state=2`, {
+    headers: { Authorization: login.token },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Vehicle[];
+}
+
+async function recordsOf(
+  request: APIRequestContext,
+  login: Login,
+  vehicle: Vehicle,
+): Promise<ParkingRecord[]> {
+  const response = await request.get(`${service}/api/parkingHistories?carManageId=${vehicle.id}`, {
+    headers: { Authorization: login.token },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ParkingRecord[];
+}
+
+/** Answers the history requests with the service's own answer, changed by `change`. */
+async function rewriteHistory(page: Page, change: (records: ParkingRecord[]) => void) {
+  await page.route(historyRequest, async (route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as ParkingRecord[];
+    change(records);
+    await route.fulfill({ response, json: records });
+  });
+}
+
+/** A plate no other test uses. */
+const freshPlate = () => `豫A${String(randomInt(0, 1e5)).padStart(5, '0')}`;
+
+const screen = (page: Page) => page.getByTestId('parking-records-page');
+const selector = (page: Page) => page.getByTestId('vehicle-selection');
+const sheet = (page: Page) => page.getByTestId('vehicle-sheet');
+const sheetEntries = (page: Page) => sheet(page).locator('.vehicle-sheet__button');
+const cards = (page: Page) => page.getByTestId('parking-record');
+const emptyView = (page: Page) => page.getByTestId('parking-empty');
+const rowValue = (card: Locator, row: number) =>
+  card.locator('.record-text-row').nth(row).locator('.record-text-row__value');
+
+/** Every start goes through the splash to the home shell; the records page is pushed over it. */
+async function openRecords(page: Page, login: Login) {
+  await storeLogin(page, login);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/parking-records'));
+}
+
+/** Lets the app handle an answer that has arrived before something is checked as unchanged. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 50),
+      ),
+  );
+
+/** The wall time of an instant in a time zone, as the cards write it. */
+function wallTime(iso: string, timeZone: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(iso))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+for (const language of [
+  {
+    locale: 'en-US',
+    tag: 'en',
+    title: 'Parking Record',
+    empty: 'No record yet, please go to-Vehicle Management-Verified Vehicle Information',
+    labels: ['License Plate Number', 'Entry Time', 'Parking Time'],
+    duration: /^\d{2}Hours\d{2}Minutes$/,
+    durations: ['02Hours30Minutes', '02Hours30Minutes', '02Hours17Minutes', 'Invalid Value'],
+    serverBusy: 'Server busy, please try again later.',
+  },
+  {
+    locale: 'zh-CN',
+    tag: 'zh',
+    title: '停车记录',
+    empty: '暂无记录，需到-车辆管理-认证车辆信息',
+    labels: ['车牌号', '入场时间', '停车时长'],
+    duration: /^\d{2}小时\d{2}分钟$/,
+    durations: ['02小时30分钟', '02小时30分钟', '02小时17分钟', 'Invalid Value'],
+    serverBusy: '服务器忙,请稍后再试。',
+  },
+]) {
+  test.describe(`parking records (${language.tag})`, () => {
+    test.use({ locale: language.locale });
+
+    test('the demo driver: first plate selected, the sheet, a switch to the third plate', async ({
+      page,
+      request,
+    }) => {
+      const login = demoLogin();
+      const vehicles = await verifiedVehicles(request, login);
+      expect(vehicles.map((vehicle) => vehicle.licensePlate)).toEqual([
+        '豫RA2345',
+        '豫RB6789',
+        '豫RD12345',
+      ]);
+      const [first, , third] = vehicles as [Vehicle, Vehicle, Vehicle];
+      const firstRecords = await recordsOf(request, login, first);
+      const thirdRecords = await recordsOf(request, login, third);
+
+      await openRecords(page, login);
+      await expect(page.locator('.common-app-bar')).toContainText(language.title);
+      await expect(selector(page)).toHaveText(first.licensePlate);
+      await expect(cards(page)).toHaveCount(firstRecords.length);
+      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+
+      const card = cards(page).first();
+      const record = firstRecords[0] as ParkingRecord;
+      await expect(card.locator('.parking-record-card__name')).toHaveText(record.name);
+      await expect(card.locator('.parking-record-card__address')).toHaveText(record.address);
+      await expect(card.locator('.record-text-row__label')).toHaveText(language.labels);
+      await expect(rowValue(card, 0)).toHaveText(first.licensePlate);
+      await expect(rowValue(card, 1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(rowValue(card, 2)).toHaveText(language.duration);
+      await snapshot(page, `parking-records-${language.tag}`);
+
+      await selector(page).tap();
+      await expect(sheetEntries(page)).toHaveText(vehicles.map((vehicle) => vehicle.licensePlate));
+      const colours = sheetEntries(page).locator('.common-text');
+      await expect(colours.nth(0)).toHaveCSS('color', blue);
+      await expect(colours.nth(1)).toHaveCSS('color', grey);
+      await expect(colours.nth(2)).toHaveCSS('color', grey);
+      await snapshot(page, `parking-records-sheet-${language.tag}`);
+
+      const reload = page.waitForRequest(historyOf(third));
+      await sheetEntries(page).nth(2).tap();
+      await reload;
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(selector(page)).toHaveText(third.licensePlate);
+      await expect(cards(page)).toHaveCount(thirdRecords.length);
+      await expect(cards(page).first().locator('.parking-record-card__name')).toHaveText(
+        (thirdRecords[0] as ParkingRecord).name,
+      );
+      for (const index of [0, thirdRecords.length - 1]) {
+        await expect(rowValue(cards(page).nth(index), 0)).toHaveText(third.licensePlate);
+      }
+
+      await snapshot(page, `parking-records-switched-${language.tag}`);
+
+      // The sheet now marks the third plate.
+      await selector(page).tap();
+      await expect(sheetEntries(page).nth(2).locator('.common-text')).toHaveCSS('color', blue);
+      await expect(sheetEntries(page).nth(0).locator('.common-text')).toHaveCSS('color', grey);
+    });
+
+    test('a vehicle list that fails to load keeps the spinner and shows the error', async ({
+      page,
+    }) => {
+      await page.route(/\/api\/carManages\?state=2/, (route) =>
+        route.fulfill({
+          status: 500,
+          json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+        }),
+      );
+      await openRecords(page, demoLogin());
+      await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+        language.serverBusy,
+      );
+      await expect(screen(page).locator('.progress-spinner')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(selector(page)).toHaveCount(0);
+      await snapshot(page, `parking-records-failed-${language.tag}`);
+    });
+
+    test('duration texts: days are not carried, minutes truncate, a negative is invalid', async ({
+      page,
+    }) => {
+      await rewriteHistory(page, (records) => {
+        [2.5, 26.5, 2.3, -1].forEach((hours, index) => {
+          const record = records[index];
+          if (record) record.ParkingHour = hours;
+        });
+      });
+      await openRecords(page, demoLogin());
+      await expect(cards(page).nth(3)).toBeVisible();
+      for (const [index, text] of language.durations.entries()) {
+        await expect(rowValue(cards(page).nth(index), 2)).toHaveText(text);
+      }
+      await snapshot(page, `parking-records-durations-${language.tag}`);
+    });
+
+    test('one verified vehicle: no selector, its records listed directly', async ({
+      page,
+      request,
+    }) => {
+      const login = await signIn(request, freshPhone());
+      const plate = freshPlate();
+      await registerVehicle(request, login, plate);
+      const [vehicle] = await verifiedVehicles(request, login);
+      expect(vehicle?.licensePlate).toBe(plate);
+      const records = await recordsOf(request, login, vehicle as Vehicle);
+      expect(records.length).toBeGreaterThanOrEqual(3);
+
+      await openRecords(page, login);
+      await expect(cards(page)).toHaveCount(records.length);
+      await expect(selector(page)).toHaveCount(0);
+      await expect(emptyView(page)).toHaveCount(0);
+      await expect(rowValue(cards(page).first(), 0)).toHaveText(plate);
+      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+      await snapshot(page, `parking-records-single-${language.tag}`);
+    });
+
+    test('no verified vehicle: a white page with the empty picture and text', async ({
+      page,
+      request,
+    }) => {
+      const login = await signIn(request, freshPhone());
+      await openRecords(page, login);
+      await expect(emptyView(page)).toBeVisible();
+      await expect(emptyView(page)).toHaveText(language.empty);
+      await expect(emptyView(page).locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await emptyView(page)
+          .locator('img')
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      ).toBeGreaterThan(0);
+      await expect(screen(page)).toHaveCSS('background-color', white);
+      await expect(selector(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+      await snapshot(page, `parking-records-empty-${language.tag}`);
+    });
+
+    test('a vehicle without records: the selector above the empty view on grey', async ({
+      page,
+    }) => {
+      await rewriteHistory(page, (records) => records.splice(0));
+      await openRecords(page, demoLogin());
+      await expect(emptyView(page)).toHaveText(language.empty);
+      await expect(selector(page)).toHaveText('豫RA2345');
+      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+      await expect(cards(page)).toHaveCount(0);
+      await snapshot(page, `parking-records-no-records-${language.tag}`);
+    });
+
+    test('service text is shown literally, one line each, cut with an ellipsis', async ({
+      page,
+    }) => {
+      const name = `<b>Lot</b> "quoted" & 'single' <img src=x onerror="window.hit=1"> ${'长名字'.repeat(20)}`;
+      const address = `<script>window.hit=2</script> ${'Very long road name '.repeat(10)}`;
+      const plate = '<i>豫R</i>"&amp;';
+      await rewriteHistory(page, (records) => {
+        const record = records[0];
+        if (!record) return;
+        record.name = name;
+        record.address = address;
+        record.licensePlate = plate;
+      });
+      await openRecords(page, demoLogin());
+      const card = cards(page).first();
+      const title = card.locator('.parking-record-card__name');
+      const subtitle = card.locator('.parking-record-card__address');
+      await expect(title).toHaveText(name);
+      await expect(subtitle).toHaveText(address);
+      await expect(rowValue(card, 0)).toHaveText(plate);
+      await expect(card.locator('b, i, img:not(.parking-record-card__icon), script')).toHaveCount(
+        0,
+      );
+      expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+
+      for (const [line, cut] of [
+        [title, true],
+        [subtitle, true],
+        [rowValue(card, 0), false],
+      ] as const) {
+        await expect(line).toHaveCSS('text-overflow', 'ellipsis');
+        const box = await line.evaluate((element) => ({
+          lines: element.getClientRects().length,
+          cut: element.scrollWidth > element.clientWidth,
+          height: element.clientHeight,
+          lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+        }));
+        expect(box.lines).toBe(1);
+        expect(box.height).toBeLessThan(box.lineHeight * 1.5);
+        if (cut) expect(box.cut).toBe(true);
+      }
+      // Nothing pushes the page sideways.
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      const cardBox = await card.boundingBox();
+      expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(390);
+      await snapshot(page, `parking-records-markup-${language.tag}`);
+    });
+  });
+}
+
+test.describe('parking records across vehicles and time zones', () => {
+  test('an answer for a vehicle no longer selected is discarded', async ({ page, request }) => {
+    const login = demoLogin();
+    const [first, second, third] = (await verifiedVehicles(request, login)) as [
+      Vehicle,
+      Vehicle,
+      Vehicle,
+    ];
+    const firstRecords = await recordsOf(request, login, first);
+    const thirdRecords = await recordsOf(request, login, third);
+    expect(thirdRecords.length).not.toBe(firstRecords.length);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(historyOf(second), async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+
+    await openRecords(page, login);
+    await expect(cards(page)).toHaveCount(firstRecords.length);
+
+    const secondAsked = page.waitForRequest(historyOf(second));
+    await selector(page).tap();
+    await sheetEntries(page).nth(1).tap();
+    await secondAsked;
+    // The switch shows the new plate while the earlier records stay.
+    await expect(selector(page)).toHaveText(second.licensePlate);
+    await expect(rowValue(cards(page).first(), 0)).toHaveText(first.licensePlate);
+
+    await selector(page).tap();
+    await sheetEntries(page).nth(2).tap();
+    await expect(cards(page)).toHaveCount(thirdRecords.length);
+    await expect(rowValue(cards(page).first(), 0)).toHaveText(third.licensePlate);
+
+    const lateAnswer = page.waitForResponse(historyOf(second));
+    release();
+    await (await lateAnswer).finished();
+    await settle(page);
+    await expect(selector(page)).toHaveText(third.licensePlate);
+    await expect(cards(page)).toHaveCount(thirdRecords.length);
+    const plates = await cards(page)
+      .locator('.record-text-row:first-child .record-text-row__value')
+      .allInnerTexts();
+    expect(new Set(plates)).toEqual(new Set([third.licensePlate]));
+  });
+
+  test('a switch that fails to load keeps the earlier records', async ({ page, request }) => {
+    const login = demoLogin();
+    const [first, second] = (await verifiedVehicles(request, login)) as [Vehicle, Vehicle];
+    const firstRecords = await recordsOf(request, login, first);
+    await page.route(historyOf(second), (route) =>
+      route.fulfill({
+        status: 500,
+        json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+      }),
+    );
+    await openRecords(page, login);
+    await expect(cards(page)).toHaveCount(firstRecords.length);
+    await selector(page).tap();
+    await sheetEntries(page).nth(1).tap();
+    await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+      'Server busy, please try again later.',
+    );
+    await expect(selector(page)).toHaveText(second.licensePlate);
+    await expect(cards(page)).toHaveCount(firstRecords.length);
+    await expect(rowValue(cards(page).first(), 0)).toHaveText(first.licensePlate);
+  });
+
+  test.describe('in New York', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('entry times are shown in the device time zone', async ({ page, request }) => {
+      const login = demoLogin();
+      const [first] = (await verifiedVehicles(request, login)) as [Vehicle];
+      const records = await recordsOf(request, login, first);
+      const expected = records.map((record) => wallTime(record.enterTime, 'America/New_York'));
+      // The service writes China time; the device's time differs from it.
+      expect(expected[0]).not.toBe(records[0]?.enterTime.slice(0, 19).replace('T', ' '));
+
+      await openRecords(page, login);
+      await expect(cards(page)).toHaveCount(records.length);
+      await expect(
+        cards(page).locator('.record-text-row:nth-child(2) .record-text-row__value'),
+      ).toHaveText(expected);
+      await snapshot(page, 'parking-records-new-york-en');
+    });
+  });
+});

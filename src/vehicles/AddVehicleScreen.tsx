@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
+import { appNavigator } from '../state/navigatorKey';
+import type { ScreenContext } from '../state/ScreenContext';
+import { useOwnedController } from '../state/useController';
+import { AddNewVehicleButtonWidget } from './components/AddNewVehicleButtonWidget';
+import { BackImagePlaceHolderWidget } from './components/BackImagePlaceHolderWidget';
+import { BottomSheetWidgetForImageSelection } from './components/BottomSheetWidgetForImageSelection';
+import { FrontImagePlaceHolderWidget } from './components/FrontImagePlaceHolderWidget';
+import { LicensePlateField } from './components/LicensePlateField';
+import { ImagePickerController, ImageType } from './ImagePickerController';
+import './AddVehicleScreen.css';
+
+/** Registration of a vehicle: both pages of its driving licence and its plate. */
+export function AddVehicleScreen() {
+  const controller = useOwnedController(ImagePickerController, () => new ImagePickerController());
+  const texts = useAppLocalizations();
+
+  // Whoever registered the controller, leaving this screen empties the form.
+  useEffect(() => () => controller.clearForm(), [controller]);
+
+  const chooseSource = (imageType: string) =>
+    void appNavigator.showBottomSheet((context: ScreenContext) => (
+      <BottomSheetWidgetForImageSelection
+        context={context}
+        onAlbum={() => void controller.checkPermissionAndPickImageFromGallery(context, imageType)}
+        onCamera={() => void controller.checkPermissionAndTakeImageFromCamera(context, imageType)}
+      />
+    ));
+
+  const front = controller.frontImageFilePath;
+  const back = controller.backImageFilePath;
+  return (
+    <>
+      <CommonAppBarWidget title={texts?.addVehicleTitle ?? ''} backgroundColor="#FFFFFF" />
+      <div className="add-vehicle__body">
+        <form
+          className="add-vehicle__form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.submit(appNavigator.currentContext);
+          }}
+        >
+          <FrontImagePlaceHolderWidget
+            caption={texts?.addFrontPageOfLicense ?? ''}
+            imagePath={front !== '' ? front : '/assets/front_side_image_placeholder.png'}
+            hasImage={front !== ''}
+            onAdd={() => chooseSource(ImageType.licenseFront)}
+          />
+          <BackImagePlaceHolderWidget
+            caption={texts?.addBackPageOfLicense ?? ''}
+            imagePath={back !== '' ? back : '/assets/back_side_image_placeholder.png'}
+            hasImage={back !== ''}
+            onAdd={() => chooseSource(ImageType.licenseBack)}
+          />
+          <h2 className="add-vehicle__heading">{texts?.enterLicensePlateNumber ?? ''}</h2>
+          <LicensePlateField
+            text={controller.licensePlateController}
+            focusNode={controller.licensePlateFocusNode}
+            focused={controller.isTextFieldFocused}
+            onFocusChange={(hasFocus) => controller.changeFocus(hasFocus)}
+            label={texts?.enterLicensePlateNumber ?? ''}
+          />
+        </form>
+      </div>
+      <AddNewVehicleButtonWidget
+        label={texts?.submit ?? ''}
+        onPressed={() => void controller.submit(appNavigator.currentContext)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
+import { appNavigator } from '../state/navigatorKey';
+import { useOwnedController } from '../state/useController';
+import { ListWidgetForVehicleManagementScreen } from './components/ListWidgetForVehicleManagementScreen';
+import { ParkingEmptyDisplayWidget } from './components/ParkingEmptyDisplayWidget';
+import { VehicleSelectionBottomSheetWidget } from './components/VehicleSelectionBottomSheetWidget';
+import { VehicleSelectionWidget } from './components/VehicleSelectionWidget';
+import { ParkingRecordController } from './ParkingRecordController';
+import './ParkingManagementScreen.css';
+
+/** The parking records of one of the user's verified vehicles. */
+export function ParkingManagementScreen() {
+  const controller = useOwnedController(
+    ParkingRecordController,
+    () => new ParkingRecordController(),
+  );
+  const texts = useAppLocalizations();
+  const vehicles = controller.carUserInfoList;
+  const noVehicle = vehicles !== undefined && vehicles.length === 0;
+  const records = controller.parkingHistoryList ?? [];
+
+  const openVehicleSheet = () => {
+    void appNavigator.showBottomSheet((context) => (
+      <VehicleSelectionBottomSheetWidget
+        context={context}
+        vehicles={controller.carUserInfoList ?? []}
+        selectedLicensePlate={controller.selectedLicensePlate}
+      />
+    ));
+  };
+
+  const body = () => {
+    if (controller.isLoading) {
+      return (
+        <div className="parking-records__spinner">
+          <ProgressSpinner />
+        </div>
+      );
+    }
+    if (noVehicle) return <ParkingEmptyDisplayWidget />;
+    return (
+      <div className="parking-records__scroller" data-testid="parking-records-list">
+        <div className="parking-records__list">
+          {(vehicles?.length ?? 0) >= 2 && (
+            <VehicleSelectionWidget
+              licensePlate={controller.selectedLicensePlate}
+              onTap={openVehicleSheet}
+            />
+          )}
+          {records.length === 0 ? (
+            <ParkingEmptyDisplayWidget />
+          ) : (
+            <ListWidgetForVehicleManagementScreen records={records} />
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div
+      className="parking-records__page"
+      data-testid="parking-records-page"
+      style={{ background: noVehicle ? '#FFFFFF' : '#F2F3F7' }}
+    >
+      <CommonAppBarWidget title={texts?.parkingRecord ?? ''} backgroundColor="#FFFFFF" />
+      {body()}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { LicenseImageSlot, type LicenseImageSlotProps } from './LicenseImageSlot';
+
+/** The slot of the licence's back page. */
+export function BackImagePlaceHolderWidget(props: LicenseImageSlotProps) {
+  return <LicenseImageSlot {...props} isFront={false} />;
+}

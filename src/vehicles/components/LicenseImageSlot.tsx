@@ -1,0 +1,57 @@
+import { AppRoutes } from '../../shell/AppRoutes';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import { appNavigator } from '../../state/navigatorKey';
+import './LicenseImageSlot.css';
+
+export interface LicenseImageSlotProps {
+  caption: string;
+  /** The photo's path, or the placeholder picture while there is none. */
+  imagePath: string;
+  hasImage: boolean;
+  onAdd: () => void;
+}
+
+/** The address of the full-screen view of one licence photo. */
+export function licenseImageRoute(path: string, isFront: boolean): string {
+  const query = new URLSearchParams({ path, front: String(isFront) });
+  return `${AppRoutes.licenseImage}?${query}`;
+}
+
+/** One licence page: its placeholder with the add button, or the photo taken. */
+export function LicenseImageSlot({
+  caption,
+  imagePath,
+  hasImage,
+  onAdd,
+  isFront,
+}: LicenseImageSlotProps & { isFront: boolean }) {
+  if (hasImage) {
+    return (
+      <button
+        type="button"
+        className="license-slot license-slot--filled"
+        aria-label={caption}
+        onClick={() => appNavigator.push(licenseImageRoute(imagePath, isFront))}
+      >
+        <img className="license-slot__photo" src={imagePath} alt="" />
+      </button>
+    );
+  }
+  return (
+    <div className="license-slot" style={{ backgroundImage: `url("${imagePath}")` }}>
+      <button type="button" className="license-slot__add" aria-label={caption} onClick={onAdd}>
+        <FontIconWidget codePoint={0xe011} color="#FFFFFF" size={20} />
+      </button>
+      <div className="license-slot__caption">
+        <CommonTextWidget
+          text={caption}
+          maxLines={1}
+          align="center"
+          color="#4A4A4A"
+          fontSize={16}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import './ParkingEmptyDisplayWidget.css';
+
+/** Shown when there is no vehicle, or no record of the selected one. */
+export function ParkingEmptyDisplayWidget() {
+  const texts = useAppLocalizations();
+  return (
+    <div className="parking-empty" data-testid="parking-empty">
+      <img className="parking-empty__picture" src="/assets/empty_parking_recor.png" alt="" />
+      <CommonTextWidget
+        className="parking-empty__text"
+        text={texts?.noParkingRecord ?? ''}
+        maxLines={3}
+        align="center"
+        color="#ACAAAA"
+        fontSize={13}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { IonList } from '@ionic/react';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { useController } from '../../state/useController';
+import { VehicleManagementScreenController } from '../VehicleManagementScreenController';
+import { VehiclePlateBox } from './VehiclePlateBox';
+import './VehicleLists.css';
+
+/** The vehicles waiting for verification; their rows have no actions. */
+export function UnVerifiedVehiclesListWidget() {
+  const controller = useController(
+    VehicleManagementScreenController,
+    () => new VehicleManagementScreenController(),
+  );
+  const texts = useAppLocalizations();
+  return (
+    <IonList className="vehicle-list" lines="none">
+      {(controller.inProcessVehiclesList ?? []).map((vehicle, index) => (
+        <div key={`${vehicle.id ?? ''}-${index}`} className="vehicle-list__row">
+          <VehiclePlateBox licensePlate={vehicle.licensePlate ?? ''}>
+            <CommonTextWidget
+              className="vehicle-plate-box__state"
+              text={texts?.inProcessLabel ?? ''}
+              maxLines={1}
+              color="#FFFFFF"
+              fontSize={13}
+            />
+          </VehiclePlateBox>
+        </div>
+      ))}
+    </IonList>
+  );
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../shell/l10n/AppLocalizationsZh';
+import {
+  getHourString,
+  getMinuteString,
+  getTimeStringFromDouble,
+  setDate,
+} from './parkingRecordTexts';
+
+const en = new AppLocalizationsEn();
+const zh = new AppLocalizationsZh();
+
+describe('getTimeStringFromDouble', () => {
+  it.each([
+    [2.5, '02Hours30Minutes'],
+    // Truncated, not rounded: 0.999 h is 59.94 min, and (2.3 - 2) * 60 is just below 18.
+    [0.999, '00Hours59Minutes'],
+    [2.3, '02Hours17Minutes'],
+    [24, '00Hours00Minutes'],
+    [26.5, '02Hours30Minutes'],
+    [0, '00Hours00Minutes'],
+    [123.75, '03Hours45Minutes'],
+    [-1, 'Invalid Value'],
+    [-0.01, 'Invalid Value'],
+    // The service may send the number as text.
+    ['2.5', '02Hours30Minutes'],
+    [' 1.25 ', '01Hours15Minutes'],
+    ['-1', 'Invalid Value'],
+  ])('%j hours gives %j', (hours, text) => {
+    expect(getTimeStringFromDouble(hours, en)).toBe(text);
+  });
+
+  it('uses the Chinese units, but keeps "Invalid Value" untranslated', () => {
+    expect(getTimeStringFromDouble(26.5, zh)).toBe('02小时30分钟');
+    expect(getTimeStringFromDouble(-1, zh)).toBe('Invalid Value');
+  });
+
+  it('without texts the units are empty', () => {
+    expect(getTimeStringFromDouble(2.5, undefined)).toBe('0230');
+  });
+
+  it.each([undefined, null, '', 'abc', '2.5h', true, {}, [], Number.NaN, Infinity, 'Infinity'])(
+    'an absent or non-numeric duration %j shows nothing',
+    (hours) => {
+      expect(getTimeStringFromDouble(hours, en)).toBe('');
+    },
+  );
+});
+
+describe('getHourString and getMinuteString', () => {
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [23, '23'],
+    [24, '00'],
+    [49, '01'],
+  ])('hour %d gives %s', (whole, text) => {
+    expect(getHourString(whole)).toBe(text);
+  });
+
+  it.each([
+    [0, '00'],
+    [0.1, '06'],
+    [0.5, '30'],
+    [0.999, '59'],
+  ])('fraction %d gives %s', (fraction, text) => {
+    expect(getMinuteString(fraction)).toBe(text);
+  });
+});
+
+describe('setDate', () => {
+  /** The local wall time of an instant, written without date-fns. */
+  function localText(instant: number): string {
+    const date = new Date(instant);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return (
+      `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+      `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    );
+  }
+
+  it.each([
+    ['2025-03-01T02:20:30Z', Date.UTC(2025, 2, 1, 2, 20, 30)],
+    ['2025-03-01T10:20:30+08:00', Date.UTC(2025, 2, 1, 2, 20, 30)],
+    ['2024-12-31T23:59:59.500+08:00', Date.UTC(2024, 11, 31, 15, 59, 59)],
+    ['2025-07-01T00:00:05-04:00', Date.UTC(2025, 6, 1, 4, 0, 5)],
+  ])('%s is shown in the device time zone', (enterTime, instant) => {
+    expect(setDate(enterTime)).toBe(localText(instant));
+  });
+
+  it('a time without an offset is taken as local time', () => {
+    expect(setDate('2025-03-01T08:05:09')).toBe('2025-03-01 08:05:09');
+  });
+
+  it.each([undefined, '', 'yesterday', '2025-13-40T99:00:00Z'])(
+    'an absent or invalid entry time %j shows nothing',
+    (enterTime) => {
+      expect(setDate(enterTime)).toBe('');
+    },
+  );
+});

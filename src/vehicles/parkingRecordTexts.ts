@@ -1,0 +1,59 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/** Shown for a negative duration in both languages. */
+export const invalidValue = 'Invalid Value';
+
+/** The two unit words of a duration, from the current text set. */
+export interface DurationUnits {
+  readonly hours: string;
+  readonly minutes: string;
+}
+
+// What the service may send as a number, in its text form; anything else cannot be shown.
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+function hoursOf(duration: unknown): number | undefined {
+  if (duration === undefined || duration === null) return undefined;
+  const text = String(duration).trim();
+  if (!decimalNumber.test(text)) return undefined;
+  const hours = Number(text);
+  return Number.isFinite(hours) ? hours : undefined;
+}
+
+/** Whole hours within a day, two digits at least: days are not carried over. */
+export function getHourString(wholeHours: number): string {
+  const withinDay = ((wholeHours % 24) + 24) % 24;
+  return String(withinDay).padStart(2, '0');
+}
+
+/** The minutes of a fraction of an hour, truncated rather than rounded. */
+export function getMinuteString(fractionOfHour: number): string {
+  return String(Math.trunc(fractionOfHour * 60)).padStart(2, '0');
+}
+
+/**
+ * A duration in hours as "02Hours30Minutes". A duration that is absent or not a number gives the
+ * empty text.
+ */
+export function getTimeStringFromDouble(
+  duration: unknown,
+  units: DurationUnits | undefined,
+): string {
+  const hours = hoursOf(duration);
+  if (hours === undefined) return '';
+  if (hours < 0) return invalidValue;
+  const whole = Math.floor(hours);
+  return (
+    getHourString(whole) +
+    (units?.hours ?? '') +
+    getMinuteString(hours - whole) +
+    (units?.minutes ?? '')
+  );
+}
+
+/** An ISO 8601 entry time in the device's time zone; empty when absent or not a date-time. */
+export function setDate(enterTime: string | undefined): string {
+  if (enterTime === undefined) return '';
+  const date = parseISO(enterTime.trim());
+  return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
+}
