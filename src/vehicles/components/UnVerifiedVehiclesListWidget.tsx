@@ -1,4 +1,3 @@
-import { IonList } from '@ionic/react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
@@ -14,7 +13,7 @@ export function UnVerifiedVehiclesListWidget() {
   );
   const texts = useAppLocalizations();
   return (
-    <IonList className="vehicle-list" lines="none">
+    <div className="vehicle-list">
       {(controller.inProcessVehiclesList ?? []).map((vehicle, index) => (
         <div key={`${vehicle.id ?? ''}-${index}`} className="vehicle-list__row">
           <VehiclePlateBox licensePlate={vehicle.licensePlate ?? ''}>
@@ -28,6 +27,6 @@ export function UnVerifiedVehiclesListWidget() {
           </VehiclePlateBox>
         </div>
       ))}
-    </IonList>
+    </div>
   );
 }

@@ -1,10 +1,18 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController } from '../../state/useController';
 import { VehicleManagementScreenController } from '../VehicleManagementScreenController';
 import { VehiclePlateBox } from './VehiclePlateBox';
 import './VehicleLists.css';
+
+defineItem();
+defineItemOption();
+defineItemOptions();
+defineItemSliding();
 
 /** The verified vehicles; a row swiped to the left offers "On Top" and "Delete". */
 export function VerifiedVehiclesList() {
@@ -22,25 +30,29 @@ export function VerifiedVehiclesList() {
   };
 
   return (
-    <IonList className="vehicle-list" lines="none">
+    <div className="vehicle-list">
       {vehicles.map((vehicle, index) => {
         const id = vehicle.id ?? '';
         return (
-          <IonItemSliding key={`${id}-${index}`} className="vehicle-list__row" data-vehicle-id={id}>
-            <IonItem className="vehicle-list__item">
+          <ion-item-sliding
+            key={`${id}-${index}`}
+            className="vehicle-list__row"
+            data-vehicle-id={id}
+          >
+            <ion-item className="vehicle-list__item" lines="none">
               <VehiclePlateBox
                 licensePlate={vehicle.licensePlate ?? ''}
                 onTop={vehicle.sort === 1}
               />
-            </IonItem>
-            <IonItemOptions side="end" className="vehicle-list__actions">
-              <IonItemOption
+            </ion-item>
+            <ion-item-options side="end" className="vehicle-list__actions">
+              <ion-item-option
                 className="vehicle-list__action vehicle-list__action--top"
                 onClick={(event) => act(event, () => controller.setVehicleOnTop(id))}
               >
                 {texts?.onTop ?? ''}
-              </IonItemOption>
-              <IonItemOption
+              </ion-item-option>
+              <ion-item-option
                 className="vehicle-list__action vehicle-list__action--delete"
                 onClick={(event) =>
                   act(event, () =>
@@ -49,11 +61,11 @@ export function VerifiedVehiclesList() {
                 }
               >
                 {texts?.delete ?? ''}
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
+              </ion-item-option>
+            </ion-item-options>
+          </ion-item-sliding>
         );
       })}
-    </IonList>
+    </div>
   );
 }
