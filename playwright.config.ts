@@ -70,6 +70,8 @@ export default defineConfig({
         DB_PATH: ':memory:',
         // New vehicles are verified at once, so a test can make a user with verified vehicles.
         VEHICLE_VERIFY_DELAY_MS: '0',
+        // Tests sign the demo driver in more than once within 30 s.
+        CODE_RESEND_INTERVAL_MS: '0',
         SMS_CODE_FILE: process.env.E2E_SMS_CODE_FILE,
       },
       reuseExistingServer: false,

@@ -49,6 +49,8 @@ export interface BuildServerOptions {
   seed?: boolean;
   /** How long a new vehicle stays pending (default VEHICLE_VERIFY_DELAY_MS). */
   vehicleVerifyDelayMs?: number;
+  /** The least time between two code requests for one number (default CODE_RESEND_INTERVAL_MS). */
+  codeResendIntervalMs?: number;
 }
 
 const MULTIPART_ERRORS: Record<string, ApiError> = {
@@ -72,7 +74,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     clock,
     log,
     auth: new Authenticator(db, clock),
-    codes: new SmsCodeService(db, clock, log, options.smsCodeFile),
+    codes: new SmsCodeService(db, clock, log, options.smsCodeFile, options.codeResendIntervalMs),
     rules: new DevelopmentRules(db, clock, options.vehicleVerifyDelayMs),
   };
 

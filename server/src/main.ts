@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     smsCodeFile: settings.smsCodeFile,
     extraCorsOrigins: settings.extraCorsOrigins,
     vehicleVerifyDelayMs: settings.vehicleVerifyDelayMs,
+    codeResendIntervalMs: settings.codeResendIntervalMs,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   log.info(

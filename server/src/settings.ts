@@ -8,6 +8,16 @@ export interface Settings {
   smsCodeFile: string | undefined;
   extraCorsOrigins: string[];
   vehicleVerifyDelayMs: number | undefined;
+  codeResendIntervalMs: number | undefined;
+}
+
+function milliseconds(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} must be a whole number of milliseconds, not "${text}"`);
+  return value;
 }
 
 export const DEFAULT_DB_PATH = fileURLToPath(
@@ -18,15 +28,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
-  const delay = env.VEHICLE_VERIFY_DELAY_MS;
-  const vehicleVerifyDelayMs = delay === undefined || delay === '' ? undefined : Number(delay);
-  if (
-    vehicleVerifyDelayMs !== undefined &&
-    !(Number.isInteger(vehicleVerifyDelayMs) && vehicleVerifyDelayMs >= 0)
-  )
-    throw new Error(
-      `VEHICLE_VERIFY_DELAY_MS must be a whole number of milliseconds, not "${delay}"`,
-    );
   return {
     port,
     host: env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST,
@@ -36,6 +37,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    vehicleVerifyDelayMs,
+    vehicleVerifyDelayMs: milliseconds(env, 'VEHICLE_VERIFY_DELAY_MS'),
+    codeResendIntervalMs: milliseconds(env, 'CODE_RESEND_INTERVAL_MS'),
   };
 }

@@ -205,3 +205,20 @@ describe('sign-in by SMS code', () => {
     });
   });
 });
+
+describe('a configured resend interval', () => {
+  it('0 lets a number ask again at once, still within the hourly limit', async () => {
+    const server = await startTestServer({ codeResendIntervalMs: 0 });
+    try {
+      const ask = () =>
+        server.post('/api/messageSend/loginVerifyCode', { areaCode: '86', phoneNum: DEMO_PHONE });
+      for (let i = 0; i < 10; i++) expect((await ask()).statusCode).toBe(200);
+      expect((await ask()).json()).toEqual({
+        errorCode: 1002,
+        errorMessage: 'verify_code_too_frequent',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -7,4 +7,13 @@ export const AppRoutes = {
   licenseImage: '/vehicles/license-image',
   parkingRecords: '/parking-records',
   invoiceCenter: '/invoices',
+  login: '/login',
+  settings: '/settings',
+  picture: '/picture',
+  about: '/about',
+  version: '/about/version',
+  serviceAgreement: '/about/service-agreement',
+  privacyPolicy: '/about/privacy-policy',
+  messageCenter: '/messages',
+  serviceCenter: '/service-center',
 } as const;

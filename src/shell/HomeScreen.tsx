@@ -1,10 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { NearbyScreen } from '../parking/NearbyScreen';
-import { PersonalScreen } from '../account/PersonalScreen';
 import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
 import './HomeScreen.css';
+
+// The personal tab arrives with its first opening; the first download holds the map alone.
+const PersonalScreen = lazy(() =>
+  import('../account/PersonalScreen').then((m) => ({ default: m.PersonalScreen })),
+);
 
 const selectedIconColor = '#3371F1';
 const selectedLabelColor = '#3371F2';
@@ -26,7 +30,9 @@ export function HomeScreen() {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [tabScreens] = useState<readonly ReactElement[]>(() => [
     <NearbyScreen key="nearby" />,
-    <PersonalScreen key="personal" />,
+    <Suspense key="personal" fallback={null}>
+      <PersonalScreen />
+    </Suspense>,
   ]);
   const _onItemTapped = (index: number) => setSelectedTabIndex(index);
 

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
-import { lazy, useEffect, useSyncExternalStore } from 'react';
+import { lazy, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ParkingDetailScreen } from '../parking/ParkingDetailScreen';
 import { appNavigator } from '../state/navigatorKey';
@@ -20,50 +20,61 @@ appNavigator.setLocalizationSource(() => deviceLanguage.appLocalizations);
 export const appTitle = 'QuarnParking';
 
 // Screens other than the shell and the map arrive with their first opening.
-const VehicleInformationScreen = lazy(() =>
-  import('../vehicles/VehicleInformationScreen').then((m) => ({
-    default: m.VehicleInformationScreen,
-  })),
+const screen = (load: () => Promise<ComponentType>) =>
+  lazy(() => load().then((component) => ({ default: component })));
+
+const VehicleInformationScreen = screen(() =>
+  import('../vehicles/VehicleInformationScreen').then((m) => m.VehicleInformationScreen),
 );
-const AddVehicleScreen = lazy(() =>
-  import('../vehicles/AddVehicleScreen').then((m) => ({ default: m.AddVehicleScreen })),
+const AddVehicleScreen = screen(() =>
+  import('../vehicles/AddVehicleScreen').then((m) => m.AddVehicleScreen),
 );
-const FullScreenLicenseImageScreen = lazy(() =>
-  import('../vehicles/FullScreenLicenseImageScreen').then((m) => ({
-    default: m.FullScreenLicenseImageScreen,
-  })),
+const FullScreenLicenseImageScreen = screen(() =>
+  import('../vehicles/FullScreenLicenseImageScreen').then((m) => m.FullScreenLicenseImageScreen),
 );
-const ParkingManagementScreen = lazy(() =>
-  import('../vehicles/ParkingManagementScreen').then((m) => ({
-    default: m.ParkingManagementScreen,
-  })),
+const ParkingManagementScreen = screen(() =>
+  import('../vehicles/ParkingManagementScreen').then((m) => m.ParkingManagementScreen),
 );
+const LoginScreen = screen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const SettingsScreen = screen(() =>
+  import('../account/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const FullScreenImageScreen = screen(() =>
+  import('../account/FullScreenImageScreen').then((m) => m.FullScreenImageScreen),
+);
+const AboutScreen = screen(() => import('../account/AboutScreen').then((m) => m.AboutScreen));
+const VersionUpdatedScreen = screen(() =>
+  import('../account/VersionUpdatedScreen').then((m) => m.VersionUpdatedScreen),
+);
+const ServiceAgreementScreen = screen(() =>
+  import('../account/ServiceAgreementScreen').then((m) => m.ServiceAgreementScreen),
+);
+const PrivacyPolicyScreen = screen(() =>
+  import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+);
+
+const lazyPages: readonly [path: string, page: ReturnType<typeof screen>, className: string][] = [
+  [AppRoutes.vehicleManagement, VehicleInformationScreen, 'vehicle-information'],
+  [AppRoutes.addVehicle, AddVehicleScreen, 'add-vehicle'],
+  [AppRoutes.licenseImage, FullScreenLicenseImageScreen, 'license-image'],
+  [AppRoutes.parkingRecords, ParkingManagementScreen, 'parking-records'],
+  [AppRoutes.login, LoginScreen, 'login-screen'],
+  [AppRoutes.settings, SettingsScreen, 'settings-screen'],
+  [AppRoutes.picture, FullScreenImageScreen, 'full-screen-image'],
+  [AppRoutes.about, AboutScreen, 'about-screen'],
+  [AppRoutes.version, VersionUpdatedScreen, 'version-screen'],
+  [AppRoutes.serviceAgreement, ServiceAgreementScreen, 'agreement-screen'],
+  [AppRoutes.privacyPolicy, PrivacyPolicyScreen, 'agreement-screen'],
+];
 
 // Routes as an array: the outlet cannot take a null or false child.
 const routes = [
   <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path={AppRoutes.home} element={<HomeScreen />} />,
   <Route key="parking-detail" path={AppRoutes.parkingDetail} element={<ParkingDetailScreen />} />,
-  <Route
-    key="vehicles"
-    path={AppRoutes.vehicleManagement}
-    element={<LazyPage screen={VehicleInformationScreen} className="vehicle-information" />}
-  />,
-  <Route
-    key="add-vehicle"
-    path={AppRoutes.addVehicle}
-    element={<LazyPage screen={AddVehicleScreen} className="add-vehicle" />}
-  />,
-  <Route
-    key="license-image"
-    path={AppRoutes.licenseImage}
-    element={<LazyPage screen={FullScreenLicenseImageScreen} className="license-image" />}
-  />,
-  <Route
-    key="parking-records"
-    path={AppRoutes.parkingRecords}
-    element={<LazyPage screen={ParkingManagementScreen} className="parking-records" />}
-  />,
+  ...lazyPages.map(([path, page, className]) => (
+    <Route key={path} path={path} element={<LazyPage screen={page} className={className} />} />
+  )),
   <Route key="other" path="*" element={<Navigate to="/home" replace />} />,
 ];
 

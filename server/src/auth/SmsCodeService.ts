@@ -41,6 +41,7 @@ export class SmsCodeService {
     private readonly clock: Clock,
     private readonly log: Logger,
     private readonly codeFile: string | undefined,
+    private readonly resendIntervalMs: number = CODE_RESEND_INTERVAL_MS,
   ) {
     this.lastRequest = db.prepare(
       'SELECT MAX(requested_at) AS last FROM verify_code_requests WHERE area_code = ? AND phone_num = ?',
@@ -72,7 +73,7 @@ export class SmsCodeService {
     this.purgeRequests.run(now - HOUR_MS);
     const last = (this.lastRequest.get(number.areaCode, number.phoneNum) as { last: number | null })
       .last;
-    if (last !== null && now - last < CODE_RESEND_INTERVAL_MS)
+    if (last !== null && now - last < this.resendIntervalMs)
       throw ApiError.of(ErrorCode.verifyCodeTooFrequent);
     const recent = (
       this.countRequests.get(number.areaCode, number.phoneNum, now - HOUR_MS) as { n: number }

@@ -83,4 +83,49 @@ export abstract class AppLocalizations {
   abstract readonly parkingTime: string;
   abstract readonly hours: string;
   abstract readonly minutes: string;
+
+  // Personal page
+  abstract readonly settings: string;
+  abstract readonly immediateLogin: string;
+  abstract readonly loginForMoreFunctions: string;
+  abstract readonly greetingPrefix: string;
+  abstract readonly greetingFallback: string;
+  abstract readonly invoiceHint: string;
+  abstract readonly messageCenter: string;
+  abstract readonly serviceCenter: string;
+  abstract readonly viewPicture: string;
+
+  // Sign-in
+  abstract readonly mobileLogin: string;
+  abstract readonly unregisteredNumberHint: string;
+  abstract readonly enterMobileNumber: string;
+  abstract readonly enterVerificationNumber: string;
+  abstract readonly sendCode: string;
+  abstract readonly getVerificationCode: string;
+  abstract readonly wrongVerificationCode: string;
+  abstract readonly alreadyReadAndAgreed: string;
+  abstract readonly userAgreementLink: string;
+  abstract readonly and: string;
+  abstract readonly securityPolicyLink: string;
+  abstract readonly logIn: string;
+  abstract readonly phoneNumberRequired: string;
+  abstract readonly phoneNumberLength: string;
+  abstract readonly codeRequired: string;
+  abstract readonly mustSelectAgreement: string;
+
+  // Settings
+  abstract readonly avatar: string;
+  abstract readonly username: string;
+  abstract readonly about: string;
+  abstract readonly signout: string;
+  abstract readonly changeName: string;
+  abstract readonly pleaseEnterName: string;
+  abstract readonly save: string;
+
+  // About
+  abstract readonly checkForUpdate: string;
+  abstract readonly copyrightInformation: string;
+  abstract readonly serviceAgreement: string;
+  abstract readonly privacyPolicy: string;
+  abstract readonly version: string;
 }

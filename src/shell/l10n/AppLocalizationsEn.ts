@@ -67,4 +67,46 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly parkingTime = 'Parking Time';
   readonly hours = 'Hours';
   readonly minutes = 'Minutes';
+
+  readonly settings = 'Settings';
+  readonly immediateLogin = 'Immediate Login';
+  readonly loginForMoreFunctions = 'Can access to more function after logging in';
+  readonly greetingPrefix = 'Hi ,';
+  readonly greetingFallback = 'Hi, I want to park';
+  readonly invoiceHint = '*For invoice , Please go to the vehicle management page';
+  readonly messageCenter = 'Message Center';
+  readonly serviceCenter = 'Service Center';
+  readonly viewPicture = 'View Picture';
+
+  readonly mobileLogin = 'Mobile Login';
+  readonly unregisteredNumberHint =
+    'Unregistered mobile number will be register after verification';
+  readonly enterMobileNumber = 'Enter Mobile Number';
+  readonly enterVerificationNumber = 'Please enter verification number';
+  readonly sendCode = 'Send Code';
+  readonly getVerificationCode = 'Get verification code';
+  readonly wrongVerificationCode = 'The verification code is wrong, please re-enter!';
+  readonly alreadyReadAndAgreed = 'Already read and agreed';
+  readonly userAgreementLink = '<User agreement>';
+  readonly and = 'and';
+  readonly securityPolicyLink = '<Security policy>';
+  readonly logIn = 'Log in';
+  readonly phoneNumberRequired = 'Phone number is required';
+  readonly phoneNumberLength = 'Phone number length should be 11 numbers';
+  readonly codeRequired = 'Code is required';
+  readonly mustSelectAgreement = 'Must select the policy and agreement option';
+
+  readonly avatar = 'Avatar';
+  readonly username = 'Username';
+  readonly about = 'About';
+  readonly signout = 'Signout';
+  readonly changeName = 'Change Name';
+  readonly pleaseEnterName = 'Please enter name';
+  readonly save = 'Save';
+
+  readonly checkForUpdate = 'Check for Update';
+  readonly copyrightInformation = 'Copyright Information';
+  readonly serviceAgreement = 'Service agreement';
+  readonly privacyPolicy = 'Privacy policy';
+  readonly version = 'Version';
 }

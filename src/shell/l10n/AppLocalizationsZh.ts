@@ -65,4 +65,45 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly parkingTime = '停车时长';
   readonly hours = '小时';
   readonly minutes = '分钟';
+
+  readonly settings = '设置';
+  readonly immediateLogin = '立即登录';
+  readonly loginForMoreFunctions = '登录查看更多功能';
+  readonly greetingPrefix = 'Hi ,';
+  readonly greetingFallback = 'Hi , 我要停车';
+  readonly invoiceHint = '*如需发票，请到车辆管理页面发票中心申请';
+  readonly messageCenter = '消息中心';
+  readonly serviceCenter = '客服中心';
+  readonly viewPicture = '查看大图';
+
+  readonly mobileLogin = '手机短信登录';
+  readonly unregisteredNumberHint = '未注册手机号验证后会直接注册为账号';
+  readonly enterMobileNumber = '输入手机号';
+  readonly enterVerificationNumber = '请输入验证码';
+  readonly sendCode = '获取验证码';
+  readonly getVerificationCode = '获取验证码';
+  readonly wrongVerificationCode = '验证码错误，请重新输入！';
+  readonly alreadyReadAndAgreed = '已阅读并同意';
+  readonly userAgreementLink = '《用户协议》';
+  readonly and = '和';
+  readonly securityPolicyLink = '《隐私政策》';
+  readonly logIn = '登录';
+  readonly phoneNumberRequired = '需要输入电话号码';
+  readonly phoneNumberLength = '电话号码长度应为 11 个数字';
+  readonly codeRequired = '需要输入验证码';
+  readonly mustSelectAgreement = '要选协议和隐私政策';
+
+  readonly avatar = '头像';
+  readonly username = '用户名';
+  readonly about = '关于';
+  readonly signout = '退出登录';
+  readonly changeName = '修改昵称';
+  readonly pleaseEnterName = '请输入昵称';
+  readonly save = '保存';
+
+  readonly checkForUpdate = '检查更新';
+  readonly copyrightInformation = '版权信息';
+  readonly serviceAgreement = '服务协议';
+  readonly privacyPolicy = '隐私政策';
+  readonly version = '版本';
 }

@@ -18,12 +18,15 @@ export function CommonAppBarWidget({
   title,
   backgroundColor = '#FFFFFF',
   backIcon = 'chevron',
+  foregroundColor = '#4A4A4A',
   actions,
   children,
 }: {
   title: string;
   backgroundColor?: string;
   backIcon?: keyof typeof backMasks;
+  /** The title's and the back button's colour; a dark bar takes a light one. */
+  foregroundColor?: string;
   actions?: ReactNode;
   /** Shown under the bar, as a tab bar is. */
   children?: ReactNode;
@@ -42,7 +45,10 @@ export function CommonAppBarWidget({
               aria-label="Back"
               onClick={() => appNavigator.pop()}
             >
-              <span className="common-app-bar__chevron" style={{ mask, WebkitMask: mask }} />
+              <span
+                className="common-app-bar__chevron"
+                style={{ mask, WebkitMask: mask, backgroundColor: cssColor(foregroundColor) }}
+              />
             </button>
           </div>
           <div className="common-app-bar__title">
@@ -50,7 +56,7 @@ export function CommonAppBarWidget({
               text={title}
               maxLines={1}
               align="center"
-              color="#4A4A4A"
+              color={foregroundColor}
               fontSize={18}
               fontWeight={500}
             />

@@ -1,0 +1,74 @@
+import { close } from 'ionicons/icons';
+import { useSyncExternalStore } from 'react';
+import { CommonSnackBar } from '../../shell/dialogs/CommonSnackBar';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
+import { ionIconMask } from '../../shell/ui/ionIconMask';
+import type { ScreenContext } from '../../state/ScreenContext';
+import { useController } from '../../state/useController';
+import { UserController } from '../UserController';
+import './UpdateUsernameDialog.css';
+
+const closeMask = ionIconMask(close);
+
+/** Not translated, as the service's own wording. */
+export const usernameRequired = 'Username is required';
+
+/** The small dialog that changes the user name. */
+export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
+  const controller = useController(UserController, () => new UserController());
+  const texts = useAppLocalizations();
+  const input = controller.usernameController;
+  const value = useSyncExternalStore(input.subscribe, input.getSnapshot, input.getSnapshot);
+
+  const save = () => {
+    if (value === '') {
+      CommonSnackBar.show(context, usernameRequired);
+      return;
+    }
+    void controller.updateUserName(context, value);
+    context.navigator.pop();
+  };
+
+  return (
+    <div className="username-dialog" role="dialog" aria-label={texts?.changeName ?? ''}>
+      <div className="username-dialog__header">
+        <span className="username-dialog__title">{texts?.changeName ?? ''}</span>
+        <button
+          type="button"
+          className="username-dialog__close"
+          aria-label={texts?.cancel ?? ''}
+          onClick={() => context.navigator.pop()}
+        >
+          <span style={{ mask: closeMask, WebkitMask: closeMask }} />
+        </button>
+      </div>
+      <form
+        className="username-dialog__form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
+        <input
+          className="username-dialog__input"
+          type="text"
+          value={value}
+          placeholder={texts?.pleaseEnterName ?? ''}
+          aria-label={texts?.pleaseEnterName ?? ''}
+          enterKeyHint="done"
+          autoComplete="nickname"
+          onChange={(event) => input.onInput(event.target.value)}
+        />
+        <CommonButtonWidget
+          width={262}
+          height={43}
+          label={texts?.save ?? ''}
+          labelColor="#FFFFFF"
+          backgroundColor="#3371F1"
+          onPressed={save}
+        />
+      </form>
+    </div>
+  );
+}
