@@ -36,7 +36,7 @@ export function FullScreenLicenseImageScreen() {
         actions={
           <button
             type="button"
-            className="license-image__delete"
+            className="common-app-bar__icon-button license-image__delete"
             aria-label={texts?.delete ?? ''}
             onClick={deletePhoto}
           >
