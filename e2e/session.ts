@@ -12,7 +12,7 @@ export interface Login {
 export const demoPhone = '13800138000';
 
 /** The last code the service sent to a number, as the phone would receive it by SMS. */
-function lastCode(phoneNum: string): string {
+export function lastCode(phoneNum: string): string {
   const file = process.env.E2E_SMS_CODE_FILE;
   if (!file) throw new Error('E2E_SMS_CODE_FILE is not set');
   const lines = readFileSync(file, 'utf8').trim().split('\n').reverse();

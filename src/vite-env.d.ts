@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_PROJECT_ID?: string;
   readonly VITE_ZH_TILE_BASE?: string;
   readonly VITE_ZH_TILE_TOKEN?: string;
+  readonly VITE_OWNERSHIP_NOTICE_EN?: string;
+  readonly VITE_OWNERSHIP_NOTICE_ZH?: string;
+  readonly VITE_WEBSITE_REGISTRATION_NUMBER?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useOwnedController } from '../state/useController';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
@@ -11,16 +10,14 @@ const ParkingDetailContent = lazy(() => import('./components/ParkingDetailConten
 export function ParkingDetailScreen() {
   useOwnedController(ParkingDetailScreenController, () => new ParkingDetailScreenController());
   return (
-    <IonPage className="parking-detail">
-      <Suspense
-        fallback={
-          <div className="parking-detail__spinner">
-            <ProgressSpinner />
-          </div>
-        }
-      >
-        <ParkingDetailContent />
-      </Suspense>
-    </IonPage>
+    <Suspense
+      fallback={
+        <div className="parking-detail__spinner">
+          <ProgressSpinner />
+        </div>
+      }
+    >
+      <ParkingDetailContent />
+    </Suspense>
   );
 }

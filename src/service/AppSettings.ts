@@ -10,6 +10,11 @@ export interface AppSettings {
   /** The Chinese tile service; while either is empty, OpenStreetMap serves every language. */
   readonly zhTileBase: string;
   readonly zhTileToken: string;
+  /** The maker's notices at the foot of the version screen. */
+  readonly ownershipNoticeEn: string;
+  readonly ownershipNoticeZh: string;
+  /** The same in both languages. */
+  readonly websiteRegistrationNumber: string;
 }
 
 const env = import.meta.env;
@@ -29,4 +34,13 @@ export const appSettings: AppSettings = {
   packageName: 'com.quarnparking.hk',
   zhTileBase: setting(env.VITE_ZH_TILE_BASE, ''),
   zhTileToken: setting(env.VITE_ZH_TILE_TOKEN, ''),
+  ownershipNoticeEn: setting(
+    env.VITE_OWNERSHIP_NOTICE_EN,
+    'Copyright © 2026 QuarnParking. All rights reserved.',
+  ),
+  ownershipNoticeZh: setting(
+    env.VITE_OWNERSHIP_NOTICE_ZH,
+    '版权所有 © 2026 QuarnParking 保留所有权利',
+  ),
+  websiteRegistrationNumber: setting(env.VITE_WEBSITE_REGISTRATION_NUMBER, '豫ICP备2026000001号'),
 };

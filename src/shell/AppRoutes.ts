@@ -7,6 +7,7 @@ export const AppRoutes = {
   licenseImage: '/vehicles/license-image',
   parkingRecords: '/parking-records',
   invoiceCenter: '/invoices',
+  applicationRecord: '/invoices/records',
   login: '/login',
   settings: '/settings',
   picture: '/picture',
@@ -15,5 +16,6 @@ export const AppRoutes = {
   serviceAgreement: '/about/service-agreement',
   privacyPolicy: '/about/privacy-policy',
   messageCenter: '/messages',
+  messageDetail: '/messages/detail',
   serviceCenter: '/service-center',
 } as const;

@@ -6,7 +6,7 @@ import { ParkingDetailScreen } from '../parking/ParkingDetailScreen';
 import { appNavigator } from '../state/navigatorKey';
 import { AppRoutes } from './AppRoutes';
 import { HomeScreen } from './HomeScreen';
-import { LazyPage } from './LazyPage';
+import { RoutePage } from './RoutePage';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
 import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
@@ -53,7 +53,23 @@ const PrivacyPolicyScreen = screen(() =>
   import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 
-const lazyPages: readonly [path: string, page: ReturnType<typeof screen>, className: string][] = [
+const InvoiceCenterScreen = screen(() =>
+  import('../invoices/InvoiceCenterScreen').then((m) => m.InvoiceCenterScreen),
+);
+const ApplicationRecordScreen = screen(() =>
+  import('../invoices/ApplicationRecordScreen').then((m) => m.ApplicationRecordScreen),
+);
+const MessageCenterScreen = screen(() =>
+  import('../messages/MessageCenterScreen').then((m) => m.MessageCenterScreen),
+);
+const MessageCenterDetailScreen = screen(() =>
+  import('../messages/MessageCenterDetailScreen').then((m) => m.MessageCenterDetailScreen),
+);
+const ServiceCenterScreen = screen(() =>
+  import('../messages/ServiceCenterScreen').then((m) => m.ServiceCenterScreen),
+);
+
+const lazyPages: readonly [path: string, page: ComponentType, className: string][] = [
   [AppRoutes.vehicleManagement, VehicleInformationScreen, 'vehicle-information'],
   [AppRoutes.addVehicle, AddVehicleScreen, 'add-vehicle'],
   [AppRoutes.licenseImage, FullScreenLicenseImageScreen, 'license-image'],
@@ -65,15 +81,24 @@ const lazyPages: readonly [path: string, page: ReturnType<typeof screen>, classN
   [AppRoutes.version, VersionUpdatedScreen, 'version-screen'],
   [AppRoutes.serviceAgreement, ServiceAgreementScreen, 'agreement-screen'],
   [AppRoutes.privacyPolicy, PrivacyPolicyScreen, 'agreement-screen'],
+  [AppRoutes.invoiceCenter, InvoiceCenterScreen, 'invoice-center'],
+  [AppRoutes.applicationRecord, ApplicationRecordScreen, 'application-record'],
+  [AppRoutes.messageCenter, MessageCenterScreen, 'message-center'],
+  [AppRoutes.messageDetail, MessageCenterDetailScreen, 'message-detail'],
+  [AppRoutes.serviceCenter, ServiceCenterScreen, 'service-center'],
 ];
 
 // Routes as an array: the outlet cannot take a null or false child.
 const routes = [
   <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path={AppRoutes.home} element={<HomeScreen />} />,
-  <Route key="parking-detail" path={AppRoutes.parkingDetail} element={<ParkingDetailScreen />} />,
+  <Route
+    key="parking-detail"
+    path={AppRoutes.parkingDetail}
+    element={<RoutePage screen={ParkingDetailScreen} className="parking-detail" />}
+  />,
   ...lazyPages.map(([path, page, className]) => (
-    <Route key={path} path={path} element={<LazyPage screen={page} className={className} />} />
+    <Route key={path} path={path} element={<RoutePage screen={page} className={className} />} />
   )),
   <Route key="other" path="*" element={<Navigate to="/home" replace />} />,
 ];

@@ -112,6 +112,7 @@ export abstract class AppLocalizations {
   abstract readonly phoneNumberLength: string;
   abstract readonly codeRequired: string;
   abstract readonly mustSelectAgreement: string;
+  abstract readonly searchCountryOrCode: string;
 
   // Settings
   abstract readonly avatar: string;
@@ -128,4 +129,40 @@ export abstract class AppLocalizations {
   abstract readonly serviceAgreement: string;
   abstract readonly privacyPolicy: string;
   abstract readonly version: string;
+
+  // Invoice request
+  abstract readonly applicationRecord: string;
+  abstract readonly licensePlateLabel: string;
+  abstract readonly selectCarForInvoice: string;
+  abstract readonly categoryLabel: string;
+  abstract readonly company: string;
+  abstract readonly person: string;
+  abstract readonly invoiceNameLabel: string;
+  abstract readonly invoiceNameHint: string;
+  abstract readonly taxpayerNumberLabel: string;
+  abstract readonly taxpayerNumberHint: string;
+  abstract readonly invoiceBalanceLabel: string;
+  abstract readonly invoiceNameRequired: string;
+  abstract readonly zeroInvoiceBalance: string;
+  abstract readonly taxpayerNumberRequired: string;
+  abstract readonly submitSuccessfully: string;
+  abstract readonly checkApplicationRecord: string;
+  /** Follows an amount directly. */
+  abstract readonly currencySign: string;
+
+  // Invoice application records
+  abstract readonly invoiceTimeLabel: string;
+  abstract readonly invoiceBalanceRecordLabel: string;
+  abstract readonly invoiceStatusLabel: string;
+  abstract readonly invoiceInProcess: string;
+  abstract readonly alreadyDone: string;
+  abstract readonly downloadInvoice: string;
+  abstract readonly imageSaved: string;
+
+  // Messages and feedback
+  abstract readonly messageCenterTitle: string;
+  abstract readonly noMessages: string;
+  abstract readonly messageDetails: string;
+  abstract readonly feedbackHint: string;
+  abstract readonly feedbackRequired: string;
 }

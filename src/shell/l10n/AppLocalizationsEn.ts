@@ -95,6 +95,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly phoneNumberLength = 'Phone number length should be 11 numbers';
   readonly codeRequired = 'Code is required';
   readonly mustSelectAgreement = 'Must select the policy and agreement option';
+  readonly searchCountryOrCode = 'Search country or code';
 
   readonly avatar = 'Avatar';
   readonly username = 'Username';
@@ -109,4 +110,38 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly serviceAgreement = 'Service agreement';
   readonly privacyPolicy = 'Privacy policy';
   readonly version = 'Version';
+
+  readonly applicationRecord = 'Application Record';
+  readonly licensePlateLabel = 'License Plate: ';
+  readonly selectCarForInvoice = 'Please select a car for invoice';
+  readonly categoryLabel = 'Category: ';
+  readonly company = 'Company';
+  readonly person = 'Person';
+  readonly invoiceNameLabel = 'Invoice name: ';
+  readonly invoiceNameHint = 'Please write the company or person name for invoice';
+  readonly taxpayerNumberLabel = 'Tax payer number: ';
+  readonly taxpayerNumberHint = '(Company needs to write the tax payer number)';
+  readonly invoiceBalanceLabel = 'Invoice balance: ';
+  readonly invoiceNameRequired = 'Invoice name is required';
+  readonly zeroInvoiceBalance = 'Cannot submit with 0 invoice balance';
+  readonly taxpayerNumberRequired = 'Tax payer number is required';
+  readonly submitSuccessfully = 'Submit Successfully';
+  readonly checkApplicationRecord =
+    'Go to the application record to check the status of application';
+  readonly currencySign = '¥';
+
+  readonly invoiceTimeLabel = 'Invoice Time: ';
+  readonly invoiceBalanceRecordLabel = 'Invoice Balance: ';
+  readonly invoiceStatusLabel = 'Invoice Status: ';
+  readonly invoiceInProcess = 'In Process';
+  readonly alreadyDone = 'Already Done';
+  readonly downloadInvoice = 'Download Invoice';
+  readonly imageSaved = 'Image Saved';
+
+  readonly messageCenterTitle = 'Message center';
+  readonly noMessages = "Temporary don't have messages";
+  readonly messageDetails = 'Message Details';
+  readonly feedbackHint =
+    'Please describe your problem so that we can provide you with better help.';
+  readonly feedbackRequired = 'Please enter some description for feedback!';
 }

@@ -92,6 +92,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly phoneNumberLength = '电话号码长度应为 11 个数字';
   readonly codeRequired = '需要输入验证码';
   readonly mustSelectAgreement = '要选协议和隐私政策';
+  readonly searchCountryOrCode = '搜索国家或区号';
 
   readonly avatar = '头像';
   readonly username = '用户名';
@@ -106,4 +107,36 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly serviceAgreement = '服务协议';
   readonly privacyPolicy = '隐私政策';
   readonly version = '版本';
+
+  readonly applicationRecord = '申请记录';
+  readonly licensePlateLabel = '车牌号：';
+  readonly selectCarForInvoice = '请选择需要开票的车辆';
+  readonly categoryLabel = '抬头类型：';
+  readonly company = '企业单位';
+  readonly person = '个人/非企业';
+  readonly invoiceNameLabel = '发票抬头：';
+  readonly invoiceNameHint = '请填写需要开票的公司/个人';
+  readonly taxpayerNumberLabel = '纳税人识别号：';
+  readonly taxpayerNumberHint = '（公司需填写纳税人识别号）';
+  readonly invoiceBalanceLabel = '发票金额：';
+  readonly invoiceNameRequired = '需要填发票抬头';
+  readonly zeroInvoiceBalance = '发票金额零时，没法提交';
+  readonly taxpayerNumberRequired = '需要填纳税人识别号';
+  readonly submitSuccessfully = '提交成功';
+  readonly checkApplicationRecord = '可前往申请记录查看当前申请结果';
+  readonly currencySign = '元';
+
+  readonly invoiceTimeLabel = '申请日期：';
+  readonly invoiceBalanceRecordLabel = '发票金额：';
+  readonly invoiceStatusLabel = '开票状态：';
+  readonly invoiceInProcess = '开票中';
+  readonly alreadyDone = '已开票';
+  readonly downloadInvoice = '下载发票';
+  readonly imageSaved = '图片保存';
+
+  readonly messageCenterTitle = '消息中心';
+  readonly noMessages = '暂无消息';
+  readonly messageDetails = '消息详情';
+  readonly feedbackHint = '请描述您的问题，以便我们为您提供更好的帮助';
+  readonly feedbackRequired = '请描述您的问题！';
 }

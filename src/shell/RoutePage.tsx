@@ -1,0 +1,56 @@
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ProgressSpinner } from './ui/ProgressSpinner';
+import './RoutePage.css';
+
+/**
+ * A page over the home shell. A screen that arrives with its first opening shows a spinner until
+ * its code is there.
+ *
+ * Ionic keeps a page that was left by going back and shows that same instance when its route is
+ * pushed again. A screen is opened afresh each time, so the screen is taken down when its page is
+ * popped (its controllers close) and put up anew when the page is entered again. A page that was
+ * only covered by another keeps its screen.
+ */
+export function RoutePage({
+  screen: Screen,
+  className,
+}: {
+  screen: ComponentType;
+  className?: string;
+}) {
+  const router = useIonRouter();
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
+  const [state, setState] = useState({ opening: 0, popped: false });
+
+  useIonViewDidLeave(() => {
+    const { routeAction, routeDirection } = latestRouter.current.routeInfo;
+    if (routeAction === 'pop' || routeDirection === 'back') {
+      setState((current) => ({ ...current, popped: true }));
+    }
+  });
+  useIonViewWillEnter(() => {
+    setState((current) =>
+      current.popped ? { opening: current.opening + 1, popped: false } : current,
+    );
+  });
+
+  return (
+    <IonPage className={className}>
+      {!state.popped && (
+        <Suspense
+          fallback={
+            <div className="route-page__spinner">
+              <ProgressSpinner />
+            </div>
+          }
+        >
+          <Screen key={state.opening} />
+        </Suspense>
+      )}
+    </IonPage>
+  );
+}
