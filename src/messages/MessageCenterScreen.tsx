@@ -1,0 +1,58 @@
+import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
+import { CommonTextWidget } from '../shell/ui/CommonTextWidget';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
+import { useOwnedController } from '../state/useController';
+import { MessageCenterScreenListWidget } from './components/MessageCenterScreenListWidget';
+import { MessageCenterScreenController } from './MessageCenterScreenController';
+import './MessageCenterScreen.css';
+
+/** The operator's messages, newest first as the service gives them. */
+export function MessageCenterScreen() {
+  const controller = useOwnedController(
+    MessageCenterScreenController,
+    () => new MessageCenterScreenController(),
+  );
+  const texts = useAppLocalizations();
+  const messages = controller.listOfMessages ?? [];
+
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <div className="message-center__spinner">
+        <ProgressSpinner />
+      </div>
+    );
+  } else if (messages.length === 0) {
+    body = (
+      <div className="message-center__empty" data-testid="message-center-empty">
+        <img
+          className="message-center__empty-picture"
+          src="/assets/message_center_empty_image.png"
+          alt=""
+        />
+        <CommonTextWidget
+          text={texts?.noMessages ?? ''}
+          maxLines={2}
+          align="center"
+          color="#ACAAAA"
+          fontSize={13}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <MessageCenterScreenListWidget
+        messages={messages}
+        onTap={(index) => controller.openMessage(index)}
+      />
+    );
+  }
+
+  return (
+    <div className="message-center__page">
+      <CommonAppBarWidget title={texts?.messageCenterTitle ?? ''} backgroundColor="#FFFFFF" />
+      {body}
+    </div>
+  );
+}
