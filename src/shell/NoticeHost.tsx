@@ -11,7 +11,7 @@ const looks: Readonly<
   // The platform's usual display time for a bottom notice.
   plain: { position: 'bottom', duration: 4000 },
   noInternet: { position: 'top', duration: 3000, icon: wifiOffIcon },
-  imageSaved: { position: 'bottom', duration: 2000, icon: checkmarkCircleOutline },
+  imageSaved: { position: 'top', duration: 2000, icon: checkmarkCircleOutline },
 };
 
 /**
@@ -19,8 +19,9 @@ const looks: Readonly<
  * not cover: the notice shows above it instead.
  */
 function bottomBarOfTopPage(): HTMLElement | undefined {
+  // ion-app carries the page class too, and it holds every page, the hidden ones included.
   const bars = document.querySelectorAll<HTMLElement>(
-    '.ion-page:not(.ion-page-hidden) [data-notice-anchor]',
+    '.ion-page:not(ion-app):not(.ion-page-hidden) [data-notice-anchor]',
   );
   return bars[bars.length - 1];
 }
