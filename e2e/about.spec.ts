@@ -121,9 +121,7 @@ for (const language of [
       expect(queries.count).toBe(2);
     });
 
-    test('opening it twice from the settings screen asks the service twice', async ({
-      page,
-    }) => {
+    test('opening it twice from the settings screen asks the service twice', async ({ page }) => {
       const queries = countVersionQueries(page);
       await storeLogin(page, demoLogin());
       await openOverHome(page, '/settings');
