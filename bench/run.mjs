@@ -1,7 +1,11 @@
-// The Nearby map under load: lot list to first paint, a pin tap, and panning, for the windowed
-// pin layer and for a reference that keeps every pin in the page and rebuilds them all on a tap
-// (and, for the tap, one that lets React patch them all in place). Headless Chromium, 4× CPU
-// throttling, five fresh pages per figure.
+// The Nearby screen under load, measured in the app's own production build: the whole screen
+// with its controller, header, footer and locate-me button, its lots coming through the service
+// layer from a scripted answer. Beside it, the reference page (bench/reference/): the same map and
+// answer with every pin in the page, rebuilt (or patched in place) on every update. Headless
+// Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
+//
+//   node bench/run.mjs [app|reference|reference-in-place] [sparse|dense] [2000|5000]
+// runs only what is named (each word narrows one kind; none means everything).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,13 +15,38 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { centre, lotsFor, spreads } from './lots.mjs';
+import { findTarget, installProbe } from './probe.mjs';
 
-const runs = 5;
-// "node bench/run.mjs tap" runs one part only: paint, tap or pan.
-const only = process.argv[2];
+const words = process.argv.slice(2);
+// "--runs=N" takes fewer pages, for a quick look while working; the figures are of five.
+const runs = Number(
+  /^--runs=(\d+)$/.exec(words.find((w) => w.startsWith('--runs=')) ?? '')?.[1] ?? 5,
+);
 const throttling = 4;
-const benchDir = fileURLToPath(new URL('.', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'quarn-bench-'));
+const laterTaps = 3;
+/** The window after a tap whose main-thread work is counted. */
+const afterTapMs = 600;
+
+const projectDir = fileURLToPath(new URL('..', import.meta.url));
+const referenceDir = fileURLToPath(new URL('./reference/', import.meta.url));
+
+const subjects = ['app', 'reference', 'reference-in-place'];
+const cases = [
+  { spread: 'sparse', count: 2000 },
+  { spread: 'sparse', count: 5000 },
+  { spread: 'dense', count: 2000 },
+  { spread: 'dense', count: 5000 },
+];
+const narrowed = (values, of) => {
+  const named = values.filter((value) => words.includes(String(of(value))));
+  return named.length > 0 ? named : values;
+};
+const chosenSubjects = narrowed(subjects, (s) => s);
+const chosenCases = narrowed(
+  narrowed(cases, (c) => c.spread),
+  (c) => c.count,
+);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,12 +65,23 @@ const types = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
 };
 
-function serve(dir) {
+/** The two builds and the scripted service on one origin, so the app's requests stay same-origin. */
+function startServer() {
+  const state = { appDir: '', referenceDir: '', answer: '[]', unknown: new Set() };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = path === '/' ? 'index.html' : path.slice(1);
+    if (path === '/api/parkingLot') {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(state.answer);
+      return;
+    }
+    const [dir, file] = path.startsWith('/reference/')
+      ? [state.referenceDir, path.slice('/reference/'.length) || 'index.html']
+      : [state.appDir, path === '/' ? 'index.html' : path.slice(1)];
     try {
       const body = readFileSync(join(dir, file));
       response.writeHead(200, {
@@ -49,14 +89,17 @@ function serve(dir) {
       });
       response.end(body);
     } catch {
-      response.writeHead(404);
-      response.end();
+      state.unknown.add(path);
+      response.writeHead(404, { 'Content-Type': 'application/json' });
+      response.end('{}');
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, state, port: server.address().port })),
+  );
 }
 
-// One transparent pixel for every tile: the benchmark measures the pins, not the network.
+// One transparent pixel for every tile: the benchmark measures the app, not the network.
 const tile = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -68,183 +111,273 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function freshPage(browser, base) {
+async function until(page, test, what, timeoutMs = 180_000, arg = undefined) {
+  // Polled by evaluate, not waitForFunction, which would leave Playwright's listeners on the page.
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page.evaluate(test, arg);
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** One tap at (x, y): to the next painted frame, its Event Timing, and the work that follows. */
+async function tapAt(page, cdp, target) {
+  const clicksBefore = await page.evaluate(() => window.__probe.clicks.length);
+  const since = await page.evaluate(() => performance.now());
+  const before = await metrics(cdp);
+  const sent = Date.now();
+  await page.touchscreen.tap(target.x, target.y);
+  const toPaint = await until(
+    page,
+    (n) => window.__probe.clicks[n],
+    'the frame after a tap',
+    120_000,
+    clicksBefore,
+  );
+  const rest = afterTapMs - (Date.now() - sent);
+  if (rest > 0) await page.waitForTimeout(rest);
+  const after = await metrics(cdp);
+  const { selected, eventMs } = await page.evaluate(
+    ([x, y, from]) => {
+      const picture = document
+        .elementFromPoint(x, y)
+        ?.closest('.pin-widget')
+        ?.querySelector('.pin-widget__picture');
+      const clicks = window.__probe.events.filter((e) => e.name === 'click' && e.startTime >= from);
+      return {
+        selected: picture ? getComputedStyle(picture).opacity !== '0' : false,
+        // Chromium reports no entry under 16 ms; its durations are rounded to 8 ms.
+        eventMs: clicks.length > 0 ? Math.max(...clicks.map((e) => e.duration)) : 8,
+      };
+    },
+    [target.x, target.y, since],
+  );
+  if (!selected) throw new Error('the tap selected nothing');
+  return {
+    toPaint,
+    eventMs,
+    mainMs: (after.TaskDuration - before.TaskDuration) * 1000,
+    styleMs: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
+    stylePasses: after.RecalcStyleCount - before.RecalcStyleCount,
+    layouts: after.LayoutCount - before.LayoutCount,
+  };
+}
+
+/** Taps clusters near the middle until single pins are there to tap, as a driver would. */
+async function zoomToPins(page) {
+  for (let step = 0; step < 8; step += 1) {
+    if (await page.evaluate(findTarget, false)) return;
+    const cluster = await page.evaluate(findTarget, true);
+    if (!cluster) break;
+    await page.touchscreen.tap(cluster.x, cluster.y);
+    await page.waitForTimeout(900);
+  }
+  if (!(await page.evaluate(findTarget, false))) throw new Error('no pin to tap');
+}
+
+async function onePage(browser, base, subject) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: centre,
+    permissions: ['geolocation'],
   });
-  const page = await context.newPage();
-  await page.route(/tile\.openstreetmap\.org/, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
-  );
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
-  // Polled by evaluate, not waitForFunction: that one leaves Playwright's click listeners on the
-  // page, and every measured tap would run them.
-  while (!(await page.evaluate(() => 'bench' in window))) await page.waitForTimeout(20);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  return { page, close: () => context.close() };
-}
-
-async function firstPaint(browser, base, kind, count) {
-  const { page, close } = await freshPage(browser, base);
   try {
-    const ms = await page.evaluate(([k, n]) => window.bench.mount(k, n), [kind, count]);
-    const pins = await page.evaluate(() => window.bench.pinsInPage());
-    return { ms, pins };
-  } finally {
-    await close();
-  }
-}
+    const page = await context.newPage();
+    await page.route(/tile\.openstreetmap\.org/, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
+    );
+    await page.addInitScript(installProbe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await cdp.send('Performance.enable');
+    await page.goto(subject === 'app' ? base : `${base}reference/?kind=${subject}`);
 
-async function tap(browser, base, kind, count) {
-  const { page, close } = await freshPage(browser, base);
-  try {
-    await page.evaluate(([k, n]) => window.bench.mountThenLoad(k, n), [kind, count]);
+    const painted = await until(page, () => window.__probe.markersPainted, 'the first markers');
+    const answered = await page.evaluate(() => window.__probe.lotsAnswered());
+    const markers = await page.evaluate(() => ({
+      pins: document.querySelectorAll('.pin-widget').length,
+      clusters: document.querySelectorAll('.lot-cluster').length,
+    }));
+    await page.waitForTimeout(500);
+
+    if (subject === 'app') await zoomToPins(page);
     await page.waitForTimeout(300);
-    const idle = await page.evaluate(() => window.bench.idleFrame());
-    const ms = await page.evaluate(() => window.bench.tap());
-    // The first tap of a page also pays for compiling its code; the taps after it do not.
-    const later = [];
-    for (let more = 0; more < (kind === 'windowed' ? 3 : 0); more += 1) {
-      await page.waitForTimeout(300);
-      later.push(await page.evaluate(() => window.bench.tap()));
+    const taps = [];
+    const count = subject === 'reference' ? 1 : 1 + laterTaps;
+    for (let n = 0; n < count; n += 1) {
+      const target = await page.evaluate(findTarget, false);
+      if (!target) throw new Error('no pin in sight');
+      taps.push(await tapAt(page, cdp, target));
+      await page.waitForTimeout(200);
     }
-    return { ms, idle, later };
-  } finally {
-    await close();
-  }
-}
 
-async function pan(browser, base, kind, count) {
-  const { page, close } = await freshPage(browser, base);
-  try {
-    await page.evaluate(([k, n]) => window.bench.mount(k, n), [kind, count]);
-    await page.waitForTimeout(300);
-    await page.evaluate(() => window.bench.startFrames());
+    await page.evaluate(() => window.__probe.startFrames());
     // A slow drag across the map and back, as a finger would do it.
     await page.mouse.move(300, 420);
     await page.mouse.down();
     await page.mouse.move(90, 300, { steps: 60 });
     await page.mouse.move(300, 520, { steps: 60 });
     await page.mouse.up();
-    const frames = await page.evaluate(() => window.bench.stopFrames());
-    return { ms: median(frames), fps: 1000 / median(frames), worst: Math.max(...frames) };
+    const frames = await page.evaluate(() => window.__probe.stopFrames());
+    const frame = median(frames);
+    return {
+      paintMs: painted - answered,
+      markers,
+      first: taps[0],
+      later: taps.slice(1),
+      panFps: 1000 / frame,
+      frameMs: frame,
+      worstFrameMs: Math.max(...frames),
+    };
   } finally {
-    await close();
+    await context.close();
   }
 }
 
-async function measure(task) {
-  const results = [];
-  for (let run = 0; run < runs; run += 1) results.push(await task());
-  return { results };
-}
-
-const format = (values, unit, digits = 0) => {
+const range = (values, unit, digits = 0) => {
+  if (values.length === 0) return '–';
   const min = Math.min(...values);
   const max = Math.max(...values);
   return `${median(values).toFixed(digits)} ${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 };
 
+function report(print, subject, results) {
+  const pad = (text) => `    ${text.padEnd(38)}`;
+  const first = results.map((r) => r.first);
+  const later = results.flatMap((r) => r.later);
+  const { pins, clusters } = results[0].markers;
+  print(`  ${subject}`);
+  print(
+    pad('(a) lot answer → markers painted') +
+      `${range(
+        results.map((r) => r.paintMs),
+        'ms',
+      )}  [${pins} pins, ${clusters} clusters]`,
+  );
+  print(
+    pad('(b) first tap → next frame') +
+      range(
+        first.map((t) => t.toPaint),
+        'ms',
+        1,
+      ),
+  );
+  print(
+    pad('    later taps → next frame') +
+      range(
+        later.map((t) => t.toPaint),
+        'ms',
+        1,
+      ),
+  );
+  print(
+    pad('    Event Timing, first taps') +
+      range(
+        first.map((t) => t.eventMs),
+        'ms',
+      ),
+  );
+  print(
+    pad('    Event Timing, later taps') +
+      range(
+        later.map((t) => t.eventMs),
+        'ms',
+      ),
+  );
+  print(
+    pad('(c) panning') +
+      `${range(
+        results.map((r) => r.panFps),
+        'fps',
+        1,
+      )}; frame ${range(
+        results.map((r) => r.frameMs),
+        'ms',
+        1,
+      )}; slowest ${range(
+        results.map((r) => r.worstFrameMs),
+        'ms',
+      )}`,
+  );
+  const all = [...first, ...later];
+  print(
+    pad(`(d) main thread, ${afterTapMs} ms after a tap`) +
+      `${range(
+        all.map((t) => t.mainMs),
+        'ms',
+        1,
+      )}; style ${range(
+        all.map((t) => t.styleMs),
+        'ms',
+        1,
+      )} in ${range(
+        all.map((t) => t.stylePasses),
+        'passes',
+      )}; ${range(
+        all.map((t) => t.layouts),
+        'layouts',
+      )}`,
+  );
+}
+
 async function main() {
-  await build({
-    configFile: false,
-    root: benchDir,
-    base: '/',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const server = await serve(outDir);
-  const base = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const lines = [];
-  const print = (line) => {
-    lines.push(line);
-    console.log(line);
-  };
+  const { server, state, port } = await startServer();
+  const base = `http://127.0.0.1:${port}/`;
+  const appOut = mkdtempSync(join(tmpdir(), 'quarn-bench-app-'));
+  const referenceOut = mkdtempSync(join(tmpdir(), 'quarn-bench-reference-'));
+  state.appDir = appOut;
+  state.referenceDir = referenceOut;
+  let browser;
   try {
+    // The production build, talking to this server as its parking service.
+    process.env.VITE_API_BASE = base.slice(0, -1);
+    await build({
+      root: projectDir,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: appOut, emptyOutDir: true },
+    });
+    await build({
+      configFile: false,
+      root: referenceDir,
+      base: '/reference/',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: referenceOut, emptyOutDir: true, target: 'es2022' },
+    });
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const print = (line) => console.log(line);
     print(
-      `Nearby map benchmark: headless Chromium, ${throttling}× CPU throttling, median (min–max) of ${runs} runs`,
+      `Nearby screen benchmark: headless Chromium ${browser.version()}, ${throttling}× CPU ` +
+        `throttling, 390×844 touch, median (min–max) of ${runs} fresh pages`,
     );
-    const part = (name) => !only || only === name;
-    if (part('paint')) {
+    for (const { spread, count } of chosenCases) {
+      state.answer = JSON.stringify(lotsFor(count, spreads[spread]));
       print('');
-      print('(a) lot list to the first painted map');
-      for (const count of [500, 2000, 5000]) {
-        const ours = (await measure(() => firstPaint(browser, base, 'windowed', count))).results;
-        const theirs = (await measure(() => firstPaint(browser, base, 'reference', count))).results;
-        const a = ours.map((r) => r.ms);
-        const b = theirs.map((r) => r.ms);
-        print(
-          `  ${String(count).padStart(5)} lots: windowed ${format(a, 'ms')} [${ours[0].pins} pins]` +
-            `  reference ${format(b, 'ms')} [${theirs[0].pins} pins]` +
-            `  ratio ${(median(b) / median(a)).toFixed(1)}×`,
-        );
+      print(`${count} lots over ${spreads[spread]}° × ${spreads[spread]}° (${spread})`);
+      for (const subject of chosenSubjects) {
+        const results = [];
+        for (let run = 0; run < runs; run += 1) results.push(await onePage(browser, base, subject));
+        report(print, subject, results);
       }
     }
-    if (part('tap')) {
-      print('');
-      print('(b) a pin tap to the next painted frame');
-      for (const count of [2000, 5000]) {
-        const ours = (await measure(() => tap(browser, base, 'windowed', count))).results;
-        const theirs = (await measure(() => tap(browser, base, 'reference', count))).results;
-        const patched = (await measure(() => tap(browser, base, 'reference-in-place', count)))
-          .results;
-        const a = ours.map((r) => r.ms);
-        const b = theirs.map((r) => r.ms);
-        const c = patched.map((r) => r.ms);
-        const idle = format(
-          ours.map((r) => r.idle),
-          'ms',
-          1,
-        );
-        print(
-          `  ${String(count).padStart(5)} lots: windowed ${format(a, 'ms', 1)}` +
-            `  reference ${format(b, 'ms', 1)}` +
-            `  ratio ${(median(b) / median(a)).toFixed(0)}×  (an idle frame: ${idle})`,
-        );
-        print(
-          `${' '.repeat(13)}reference patching its pins in place ${format(c, 'ms', 1)}` +
-            `  ratio ${(median(c) / median(a)).toFixed(0)}×`,
-        );
-        print(
-          `${' '.repeat(13)}windowed, the next three taps of each page ${format(
-            ours.flatMap((r) => r.later),
-            'ms',
-            1,
-          )}`,
-        );
-      }
-    }
-    if (part('pan')) {
-      print('');
-      print('(c) panning with 2000 lots: frames per second (median frame time; slowest frame)');
-      for (const kind of ['windowed', 'reference']) {
-        const results = (await measure(() => pan(browser, base, kind, 2000))).results;
-        print(
-          `  ${kind.padEnd(9)} ${format(
-            results.map((r) => r.fps),
-            'fps',
-            1,
-          )}` +
-            ` (${format(
-              results.map((r) => r.ms),
-              'ms',
-              1,
-            )}; ${format(
-              results.map((r) => r.worst),
-              'ms',
-              0,
-            )})`,
-        );
-      }
-    }
+    if (state.unknown.size > 0) print(`\n(unanswered requests: ${[...state.unknown].join(', ')})`);
   } finally {
-    await browser.close();
+    await browser?.close();
     server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(appOut, { recursive: true, force: true });
+    rmSync(referenceOut, { recursive: true, force: true });
   }
 }
 

@@ -57,6 +57,32 @@ describe('LotPinHosts', () => {
     expect(classesOf(0).icon?.contains('lot-pin-host--on-top')).toBe(false);
   });
 
+  it('fades the pictures of the two pins concerned, and no other', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0, 1, 2]);
+    const animate = vi.fn();
+    for (const lotIndex of [0, 1, 2]) {
+      const picture = document.createElement('span');
+      picture.className = 'pin-widget__picture';
+      picture.animate = animate;
+      hosts.element(lotIndex)?.append(picture);
+    }
+    hosts.select(0);
+    animate.mockClear();
+    hosts.select(2);
+    expect(animate.mock.calls).toEqual([
+      [[{ opacity: 1 }, { opacity: 0 }], 200],
+      [[{ opacity: 0 }, { opacity: 1 }], 200],
+    ]);
+  });
+
+  it('places pins by a flat translation, which gives them no compositor layer each', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0]);
+    const icon = document.querySelector<HTMLElement>('[data-lot-index="0"]')?.parentElement;
+    expect(icon?.style.transform).toMatch(/^translate\(/);
+  });
+
   it('takes a tap on a pin, but not the press that ends a drag of the map', () => {
     const onTap = vi.fn();
     const hosts = hostsOnAMap(onTap);
@@ -67,5 +93,13 @@ describe('LotPinHosts', () => {
     vi.spyOn(map?.dragging as L.Handler & { moved(): boolean }, 'moved').mockReturnValue(true);
     pin?.click();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves no focus on a press', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0]);
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    document.querySelector('[data-lot-index="0"]')?.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
   });
 });

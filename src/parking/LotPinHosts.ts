@@ -1,4 +1,5 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { FlatMarker } from './FlatMarker';
 import type { LotMarker } from './NearbyScreenController';
 
 interface Host {
@@ -10,6 +11,29 @@ const selectedClass = 'pin-widget-host--selected';
 const unselectedClass = 'pin-widget-host--unselected';
 /** On Leaflet's own icon element, which it makes anew each time a marker is added. */
 const onTopClass = 'lot-pin-host--on-top';
+const fadeMs = 200;
+
+/** A press that ended a drag of the map is no tap. */
+export function wasDragged(map: L.Map): boolean {
+  return (map.dragging as L.Handler & { moved(): boolean }).moved();
+}
+
+/**
+ * An element that takes its own taps. The flag (what disableClickPropagation sets, without its
+ * stopping of presses, so that a drag from the element still pans) makes the map's click
+ * handling, which measures the map and so forces a layout, pass the tap by.
+ */
+export function tappableElement(map: L.Map, onTap: () => void): HTMLDivElement {
+  const element = document.createElement('div');
+  (element as HTMLDivElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click = true;
+  // A press moves no focus: a pin is tapped, not typed into, and a focus change restyles the page.
+  element.addEventListener('mousedown', (event) => event.preventDefault());
+  // Taken here rather than through React's event system, which would only pass it on.
+  element.addEventListener('click', () => {
+    if (!wasDragged(map)) onTap();
+  });
+  return element;
+}
 
 /**
  * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
@@ -28,10 +52,6 @@ export class LotPinHosts {
     private readonly _onTap: (lotIndex: number) => void,
   ) {
     this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
-  }
-
-  marker(lotIndex: number): LotMarker | undefined {
-    return this._markers.get(lotIndex);
   }
 
   element(lotIndex: number): HTMLDivElement | undefined {
@@ -58,8 +78,8 @@ export class LotPinHosts {
 
   /**
    * Marks the selected lot on the pins themselves, by classes on the two pins concerned: the
-   * stylesheet draws that pin over its neighbours and shows its capacity picture. A tap so renders
-   * nothing and asks Leaflet for nothing.
+   * stylesheet draws that pin over its neighbours and fades its capacity picture in, and the one
+   * before it out. A tap so renders no pin and asks Leaflet for nothing.
    */
   select(lotIndex: number | undefined): void {
     if (lotIndex === this._selected) return;
@@ -79,6 +99,18 @@ export class LotPinHosts {
     host.element.classList.toggle(selectedClass, selected);
     host.element.classList.toggle(unselectedClass, !selected);
     host.marker.getElement()?.classList.toggle(onTopClass, selected);
+    this._fade(host.element, selected);
+  }
+
+  /**
+   * The class holds the end state; the fade to it is an opacity animation, which the compositor
+   * runs on a layer of its own for its 200 ms and then drops. (A transition would do the same but
+   * fires transition events, which every listener up the page then handles.)
+   */
+  private _fade(element: HTMLElement, selected: boolean): void {
+    const picture = element.querySelector<HTMLElement>('.pin-widget__picture');
+    if (!picture?.isConnected) return;
+    picture.animate([{ opacity: selected ? 0 : 1 }, { opacity: selected ? 1 : 0 }], fadeMs);
   }
 
   private _host(lotIndex: number): Host | undefined {
@@ -86,20 +118,9 @@ export class LotPinHosts {
     if (existing) return existing;
     const lot = this._markers.get(lotIndex);
     if (!lot) return undefined;
-    const element = document.createElement('div');
+    const element = tappableElement(this._map, () => this._onTap(lotIndex));
     element.dataset.lotIndex = String(lotIndex);
-    // A tap on a pin is the pin's alone. The flag (what disableClickPropagation sets, without its
-    // stopping of presses, so that a drag from a pin still pans) makes the map's click handling,
-    // which measures the map and so forces a layout, pass the tap by.
-    (element as HTMLDivElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click =
-      true;
-    const map = this._map;
-    // Taken here rather than through React's event system, which would only pass it on.
-    element.addEventListener('click', () => {
-      // A press that ended a drag of the map is no tap.
-      if (!(map.dragging as L.Handler & { moved(): boolean }).moved()) this._onTap(lotIndex);
-    });
-    const marker = L.marker([lot.point.latitude, lot.point.longitude], {
+    const marker = new FlatMarker([lot.point.latitude, lot.point.longitude], {
       icon: L.divIcon({
         html: element,
         className: 'lot-pin-host',

@@ -1,7 +1,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
-import { useOwnedController } from '../state/useController';
+import { useOwnedController, useSelect } from '../state/useController';
 import { BottomWidgetForNearbyScreen } from './components/BottomWidgetForNearbyScreen';
 import { FABWidget } from './components/FABWidget';
 import { HeaderWidgetOfNearbyScreen } from './components/HeaderWidgetOfNearbyScreen';
@@ -59,10 +59,22 @@ function PositionMarker({ map, latitude, longitude }: { map: L.Map } & typeof de
 
 /** The Nearby tab: the map of the lots around the device, with search and the selected lot. */
 export function NearbyScreen() {
-  const controller = useOwnedController(NearbyScreenController, () => new NearbyScreenController());
+  // The screen draws its states and layers, not the lots or the selection: a pin tap, which
+  // changes only those, must not render it again.
+  const controller = useOwnedController(
+    NearbyScreenController,
+    () => new NearbyScreenController(),
+    { selective: true },
+  );
+  const isLoading = useSelect(controller, (c) => c.isLoading);
+  const locationEnabled = useSelect(controller, (c) => c.locationEnabled);
+  const here = useSelect(controller, (c) => c.currentLatLng);
+  const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
+  const footerHidden = useSelect(controller, (c) => c.footerHidden);
+  const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
   const chinese = useAppLocalizations()?.isChinese ?? false;
 
-  if (controller.isLoading) {
+  if (isLoading) {
     return (
       <div className="nearby-screen" data-state="loading">
         <NearbyMap
@@ -81,8 +93,7 @@ export function NearbyScreen() {
     );
   }
 
-  const here = controller.currentLatLng;
-  if (!controller.locationEnabled || !here) {
+  if (!locationEnabled || !here) {
     return (
       <div className="nearby-screen" data-state="no-location">
         <NoLocationView />
@@ -90,9 +101,7 @@ export function NearbyScreen() {
     );
   }
 
-  const hasLots = (controller.parkingLotsList?.length ?? 0) > 0;
-  const offline = controller.connectionStatus === 'none';
-  const footerShown = hasLots && !controller.footerHidden;
+  const footerShown = hasLots && !footerHidden;
   return (
     <div
       className={`nearby-screen ${footerShown ? 'nearby-screen--footer' : ''}`}
@@ -117,7 +126,7 @@ export function NearbyScreen() {
       </NearbyMap>
       {hasLots && <HeaderWidgetOfNearbyScreen />}
       {footerShown && <BottomWidgetForNearbyScreen />}
-      {!controller.footerHidden && (
+      {!footerHidden && (
         <FABWidget
           raised={hasLots}
           onPressed={offline ? undefined : () => void controller.moveToCurrent()}

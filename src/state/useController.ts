@@ -8,12 +8,28 @@ export function useObserve(controller: Controller): void {
 }
 
 /**
+ * The value `select` picks from the controller. The calling view re-renders after an `update()`
+ * only when that value changed (compared with `Object.is`), so `select` must hand back the same
+ * value for the same state: a field, or something computed to a primitive.
+ */
+export function useSelect<T extends Controller, V>(controller: T, select: (controller: T) => V): V {
+  const snapshot = () => select(controller);
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
+}
+
+export interface ObserveOptions {
+  /** The view observes only what it picks with `useSelect`, not every update. */
+  selective?: boolean;
+}
+
+/**
  * For the screen that owns a controller: registers it on first render, removes it when the
  * screen unmounts, and observes it.
  */
 export function useOwnedController<T extends Controller>(
   type: ControllerClass<T>,
   create: () => T,
+  options: ObserveOptions = {},
 ): T {
   const controller = controllerRegistry.find(type, create);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -24,13 +40,29 @@ export function useOwnedController<T extends Controller>(
     // The factory is read once per mount; a new one on each render must not re-acquire.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [type, controller]);
-  useObserve(controller);
+  useObserveUnless(controller, options.selective === true);
   return controller;
 }
 
 /** For any other view: the live controller of a class (registering one if none is live). */
-export function useController<T extends Controller>(type: ControllerClass<T>, create: () => T): T {
+export function useController<T extends Controller>(
+  type: ControllerClass<T>,
+  create: () => T,
+  options: ObserveOptions = {},
+): T {
   const controller = controllerRegistry.find(type, create);
-  useObserve(controller);
+  useObserveUnless(controller, options.selective === true);
   return controller;
+}
+
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/** `useObserve`, or nothing; a hook either way, so the choice may not change its calls. */
+function useObserveUnless(controller: Controller, selective: boolean): void {
+  useSyncExternalStore(
+    selective ? noSubscription : controller.subscribe,
+    selective ? noVersion : controller.getVersion,
+    selective ? noVersion : controller.getVersion,
+  );
 }

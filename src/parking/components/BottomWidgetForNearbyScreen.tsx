@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
-import { useController } from '../../state/useController';
+import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { openDirections } from '../openDirections';
 import { LotCardHeading } from './LotCardHeading';
@@ -12,9 +12,11 @@ export const parkingDetailPath = '/parking-detail';
 
 /** The card of the selected lot over the bottom of the map; a tap opens the lot's details. */
 export function BottomWidgetForNearbyScreen() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController());
+  const controller = useController(NearbyScreenController, () => new NearbyScreenController(), {
+    selective: true,
+  });
   const texts = useAppLocalizations();
-  const lot = controller.singleParkingLotDetail;
+  const lot = useSelect(controller, (c) => c.singleParkingLotDetail);
   if (!lot) return null;
   const free = lot.useableSpace;
   return (

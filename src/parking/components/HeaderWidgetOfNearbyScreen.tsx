@@ -9,7 +9,7 @@ import {
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
-import { useController } from '../../state/useController';
+import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { ParkingCapacityWidget } from './ParkingCapacityWidget';
 import { RecentSearchListWidget } from './RecentSearchListWidget';
@@ -21,7 +21,9 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The search field and button, the search panel below them, and the capacity legend. */
 export function HeaderWidgetOfNearbyScreen() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController());
+  const controller = useController(NearbyScreenController, () => new NearbyScreenController(), {
+    selective: true,
+  });
   const texts = useAppLocalizations();
   const searchText = controller.searchTextController;
   const text = useSyncExternalStore(searchText.subscribe, searchText.getSnapshot);
@@ -32,7 +34,8 @@ export function HeaderWidgetOfNearbyScreen() {
     return element ? controller.searchFocusNode.attach(element) : undefined;
   }, [controller]);
 
-  const panelShown = controller.searchPanelShown;
+  const panelShown = useSelect(controller, (c) => c.searchPanelShown);
+  const legendOpacity = useSelect(controller, (c) => c.legendOpacity);
   const expanded = panelShown || text !== '';
 
   const onFocus = () => {
@@ -111,7 +114,7 @@ export function HeaderWidgetOfNearbyScreen() {
       <div
         className="nearby-header__legend"
         data-testid="nearby-legend"
-        style={{ opacity: controller.legendOpacity, marginTop: panelShown ? 4 : 0 }}
+        style={{ opacity: legendOpacity, marginTop: panelShown ? 4 : 0 }}
         onMouseDown={keepFocus}
       >
         <ParkingCapacityWidget label={texts?.fullyVacant ?? ''} color="#0ED041" />

@@ -1,10 +1,19 @@
 import type * as L from 'leaflet';
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { LotDotsLayer } from '../LotDotsLayer';
+import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
+import { cssColor } from '../../shell/ui/HexColor';
+import { useSelect } from '../../state/useController';
+import { LotClusterHosts, type ClusterLook } from '../LotClusterHosts';
+import {
+  LotClusterIndex,
+  type LatLngBox,
+  type LotCluster,
+  type LotCounts,
+  type LotView,
+} from '../LotClusterIndex';
 import { LotPinHosts } from '../LotPinHosts';
-import { lotWindow, type LatLngBox, type LotWindow } from '../lotWindow';
-import type { LotMarker, NearbyScreenController } from '../NearbyScreenController';
+import type { NearbyScreenController } from '../NearbyScreenController';
 import { LotPin } from './LotPin';
 
 const unknownClassColor = '#9A9A9A';
@@ -18,29 +27,43 @@ function box(bounds: L.LatLngBounds): LatLngBox {
   };
 }
 
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, index) => value === b[index]);
+function sameView(a: LotView, b: LotView): boolean {
+  return (
+    a.selectedTakenOut === b.selectedTakenOut &&
+    a.pins.length === b.pins.length &&
+    a.pins.every((value, index) => value === b.pins[index]) &&
+    a.clusters.length === b.clusters.length &&
+    a.clusters.every((cluster, index) => {
+      const other = b.clusters[index];
+      return other?.id === cluster.id && other.lots === cluster.lots && other.free === cluster.free;
+    })
+  );
 }
 
 /** A quarter of a screen of margin each way, so a short pan never shows a missing pin. */
 const marginRatio = 0.25;
 
-const noLots: LotWindow = { pins: [], dots: [] };
+const nothing: LotView = { pins: [], clusters: [], selectedTakenOut: false };
 
 function selectedOf(controller: NearbyScreenController): number | undefined {
   const index = controller.opacityList.indexOf(1);
   return index >= 0 ? index : undefined;
 }
 
-function windowOf(map: L.Map, markers: readonly LotMarker[], selected: number | undefined) {
+function countsOf(lot: ParkingLotModel | undefined): LotCounts {
+  return { free: lot?.useableSpace, total: lot?.totalSpace };
+}
+
+function viewOf(map: L.Map, index: LotClusterIndex, selected: number | undefined): LotView {
   const bounds = map.getBounds();
-  return lotWindow(markers, box(bounds), box(bounds.pad(marginRatio)), selected);
+  return index.view(box(bounds), box(bounds.pad(marginRatio)), map.getZoom(), selected);
 }
 
 /**
- * The lot pins of the visible map and its margin, updated whenever the map stops moving; past
- * the pin limit the lots become dots on a canvas. It re-renders only when the lot list or the
- * window changes: a selection re-renders the two pins concerned and nothing else.
+ * The lots of the visible map and its margin, updated whenever the map stops moving: single lots
+ * as pins, lots that would overlap at this zoom as groups showing their free spaces together; a
+ * tap on a group zooms in until it falls apart. It re-renders only when the lot list or the view
+ * changes: a selection re-renders no pin, it only marks the two pins concerned.
  */
 export const LotPinsLayer = memo(function LotPinsLayer({
   map,
@@ -49,37 +72,60 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   map: L.Map;
   controller: NearbyScreenController;
 }) {
-  const markers = useSyncExternalStore(controller.subscribe, () => controller.parkingLotMarkers);
-  const lots = useSyncExternalStore(controller.subscribe, () => controller.parkingLotsList);
+  const markers = useSelect(controller, (c) => c.parkingLotMarkers);
+  const lots = useSelect(controller, (c) => c.parkingLotsList);
+  const index = useMemo(
+    () => new LotClusterIndex(markers, (lotIndex) => countsOf(lots?.[lotIndex])),
+    [markers, lots],
+  );
   const hosts = useMemo(
-    () => new LotPinHosts(map, markers, (index) => controller.selectLot(index)),
+    () => new LotPinHosts(map, markers, (lotIndex) => controller.selectLot(lotIndex)),
     [map, markers, controller],
   );
-  const [window, setWindow] = useState<{ hosts: LotPinHosts; value: LotWindow }>(() => ({
-    hosts,
-    value: windowOf(map, markers, selectedOf(controller)),
+  const groups = useMemo(() => {
+    const lookOf = (cluster: LotCluster): ClusterLook => ({
+      label: cluster.classified ? controller.k_m_b_generator(cluster.free) : '–',
+      color:
+        cssColor(
+          cluster.classified
+            ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
+            : unknownClassColor,
+        ) ?? '',
+    });
+    return new LotClusterHosts(map, lookOf, (cluster) => {
+      const zoom = Math.min(
+        Math.max(index.expansionZoom(cluster.id), map.getZoom() + 1),
+        map.getMaxZoom(),
+      );
+      map.setView([cluster.latitude, cluster.longitude], zoom);
+    });
+  }, [map, index, controller]);
+
+  const [view, setView] = useState<{ index: LotClusterIndex; value: LotView }>(() => ({
+    index,
+    value: viewOf(map, index, selectedOf(controller)),
   }));
-  const shown = window.hosts === hosts ? window.value : noLots;
+  const shown = view.index === index ? view.value : nothing;
+  const current = useRef(shown);
 
   // Before the browser paints, so that a new lot list never shows a frame without its pins.
   useLayoutEffect(() => {
     let selected = selectedOf(controller);
     const refresh = () =>
-      setWindow((previous) => {
-        const next = windowOf(map, markers, selected);
-        const same =
-          previous.hosts === hosts &&
-          sameList(previous.value.pins, next.pins) &&
-          sameList(previous.value.dots, next.dots);
-        return same ? previous : { hosts, value: next };
+      setView((previous) => {
+        const next = viewOf(map, index, selected);
+        return previous.index === index && sameView(previous.value, next)
+          ? previous
+          : { index, value: next };
       });
     const followSelection = () => {
       const now = selectedOf(controller);
       if (now === selected) return;
       selected = now;
       hosts.select(now);
-      // Only where lots are dots can a selection change which lots are pins.
-      if (shown.dots.length > 0) refresh();
+      // Only a lot that was not a pin, or one that was a pin only while selected, changes the view.
+      const { pins, selectedTakenOut } = current.current;
+      if (selectedTakenOut || (now !== undefined && !pins.includes(now))) refresh();
     };
     hosts.select(selected);
     refresh();
@@ -89,45 +135,25 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       map.off('moveend resize', refresh);
       stop();
     };
-  }, [map, markers, hosts, controller, shown.dots.length]);
+  }, [map, index, hosts, controller]);
 
   useLayoutEffect(() => {
+    current.current = shown;
     hosts.show(shown.pins);
-  }, [hosts, shown.pins]);
+    groups.show(shown.clusters);
+  }, [hosts, groups, shown]);
 
   useEffect(() => () => hosts.clear(), [hosts]);
+  useEffect(() => () => groups.clear(), [groups]);
 
-  const dotsLayer = useMemo(
-    () => new LotDotsLayer(map, (index) => controller.selectLot(index)),
-    [map, controller],
-  );
-  useEffect(() => {
-    dotsLayer.attach();
-    return () => dotsLayer.remove();
-  }, [dotsLayer]);
-  useEffect(() => {
-    const dots = shown.dots.flatMap((index) => {
-      const marker = hosts.marker(index);
-      const lot = lots?.[index];
-      if (!marker || !lot) return [];
-      const free = lot.useableSpace;
-      const color =
-        free === undefined || lot.totalSpace === undefined
-          ? unknownClassColor
-          : controller.setColorWithEmptySpace(free, lot.totalSpace);
-      return [{ lotIndex: index, ...marker.point, color }];
-    });
-    dotsLayer.setDots(dots);
-  }, [dotsLayer, shown.dots, hosts, lots, controller]);
-
-  return shown.pins.map((index) => {
-    const lot = lots?.[index];
-    const element = hosts.element(index);
+  return shown.pins.map((lotIndex) => {
+    const lot = lots?.[lotIndex];
+    const element = hosts.element(lotIndex);
     if (!lot || !element) return null;
     return createPortal(
-      <LotPin controller={controller} lot={lot} lotIndex={index} />,
+      <LotPin controller={controller} lot={lot} lotIndex={lotIndex} />,
       element,
-      String(index),
+      String(lotIndex),
     );
   });
 });

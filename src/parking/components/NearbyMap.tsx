@@ -56,6 +56,8 @@ export function NearbyMap({
       maxZoom: zooms.maxZoom,
       zoomControl: false,
       attributionControl: false,
+      // Arrow-key panning, which nobody has on a phone; it also focuses the map on every press.
+      keyboard: false,
     });
     L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(created);
     const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));

@@ -1,0 +1,82 @@
+// What the benchmark runs inside every measured page, from before the page's own scripts. It
+// listens and records, and does nothing the page would not do anyway.
+
+/** The in-page recorder; serialised into the page, so it must not reach outside itself. */
+export function installProbe() {
+  const probe = { markersPainted: undefined, clicks: [], events: [], frames: undefined };
+  const afterPaint = (record) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  // The first frame that holds a lot's marker; nothing but a marker tells that the lots are in.
+  const poll = () => {
+    if (document.querySelector('.pin-widget, .lot-cluster')) {
+      afterPaint((now) => (probe.markersPainted = now));
+    } else {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
+  addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted) return;
+      const start = event.timeStamp;
+      afterPaint((now) => probe.clicks.push(now - start));
+    },
+    { capture: true, passive: true },
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  probe.lotsAnswered = () => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name));
+    return entry?.responseEnd;
+  };
+  probe.startFrames = () => {
+    const recording = { times: [], running: true };
+    probe.frames = recording;
+    let last = performance.now();
+    const tick = (now) => {
+      recording.times.push(now - last);
+      last = now;
+      if (recording.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  probe.stopFrames = () => {
+    probe.frames.running = false;
+    return probe.frames.times.slice(1);
+  };
+  window.__probe = probe;
+}
+
+/**
+ * Where to tap: the centre of the lot pin (or, with `cluster`, the cluster) nearest the middle of
+ * the map that is not selected and that a tap there would reach, or undefined.
+ */
+export function findTarget(cluster) {
+  const middle = { x: innerWidth / 2, y: innerHeight / 2 };
+  const candidates = cluster
+    ? [...document.querySelectorAll('.lot-cluster')]
+    : [...document.querySelectorAll('[data-lot-index] .pin-widget__circle')].filter((circle) => {
+        const picture = circle.parentElement?.querySelector('.pin-widget__picture');
+        return !picture || getComputedStyle(picture).opacity === '0';
+      });
+  const targets = candidates.flatMap((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || (hit !== element && !element.contains(hit))) return [];
+    return [{ x, y, distance: Math.hypot(x - middle.x, y - middle.y) }];
+  });
+  targets.sort((a, b) => a.distance - b.distance);
+  return targets[0];
+}

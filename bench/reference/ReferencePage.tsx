@@ -1,0 +1,135 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { memo, useEffect, useMemo } from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { NearbyMap } from '../../src/parking/components/NearbyMap';
+import { PinWidgetForLocation } from '../../src/parking/components/PinWidgetForLocation';
+import { NearbyScreenController, parseLonAndLat } from '../../src/parking/NearbyScreenController';
+import { ParkingLotModel } from '../../src/service/models/ParkingLotModel';
+import { useObserve } from '../../src/state/useController';
+
+/**
+ * The reference the app's screen is compared with: the same map and lot answer, with every lot's
+ * pin in the page and every pin re-rendered on every update. "reference" makes each pin's elements
+ * anew, as a marker layer that redraws its icons does; "reference-in-place" lets React patch them,
+ * which still renders all of them because their tap actions are new.
+ */
+type Kind = 'reference' | 'reference-in-place';
+
+const centre = { latitude: 32.9907, longitude: 112.5283 };
+const kind: Kind =
+  new URLSearchParams(location.search).get('kind') === 'reference-in-place'
+    ? 'reference-in-place'
+    : 'reference';
+
+const Pin = memo(PinWidgetForLocation);
+
+/** One Leaflet marker per lot, each carrying an element that React renders a pin into. */
+function useMarkerElements(map: L.Map, controller: NearbyScreenController) {
+  const markers = controller.parkingLotMarkers;
+  const elements = useMemo(
+    () =>
+      markers.map((marker) => {
+        const element = document.createElement('div');
+        element.dataset.lotIndex = String(marker.lotIndex);
+        const leaflet = L.marker([marker.point.latitude, marker.point.longitude], {
+          icon: L.divIcon({
+            html: element,
+            className: 'lot-pin-host',
+            iconSize: [marker.width, marker.height],
+            iconAnchor: [marker.width / 2, marker.height / 2],
+          }),
+          interactive: false,
+          keyboard: false,
+        });
+        return { lotIndex: marker.lotIndex, element, leaflet };
+      }),
+    [markers],
+  );
+  useEffect(() => {
+    for (const { leaflet } of elements) leaflet.addTo(map);
+    return () => {
+      for (const { leaflet } of elements) leaflet.remove();
+    };
+  }, [map, elements]);
+  return elements;
+}
+
+function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScreenController }) {
+  useObserve(controller);
+  const version = controller.getVersion();
+  const elements = useMarkerElements(map, controller);
+  const lots = controller.parkingLotsList ?? [];
+  return elements.map(({ lotIndex, element }) => {
+    const lot = lots[lotIndex];
+    if (!lot) return null;
+    const free = lot.useableSpace ?? 0;
+    return createPortal(
+      <Pin
+        label={controller.k_m_b_generator(free)}
+        color={controller.setColorWithEmptySpace(free, lot.totalSpace ?? 0)}
+        picture={controller.setImageWithEmptySpace(free, lot.totalSpace ?? 0)}
+        opacity={controller.opacityList[lotIndex] ?? 0}
+        onTap={() => controller.selectLot(lotIndex)}
+      />,
+      element,
+      kind === 'reference' ? `${lotIndex}@${version}` : String(lotIndex),
+    );
+  });
+}
+
+/** The controller of a device at the centre, before its lots have come. */
+function positionedController(): NearbyScreenController {
+  const controller = new NearbyScreenController();
+  controller.isLoading = false;
+  controller.locationEnabled = true;
+  controller.currentLatLng = centre;
+  return controller;
+}
+
+/** The lot answer, as the app asks for it, stored as the app's controller stores it. */
+async function loadLots(controller: NearbyScreenController): Promise<void> {
+  const query = `queryRange=999&gpsLon=${centre.longitude}&gpsLat=${centre.latitude}`;
+  const response = await fetch(`/api/parkingLot?${query}`);
+  const lots = ((await response.json()) as unknown[]).map((json) =>
+    ParkingLotModel.fromJson(json as Record<string, unknown>),
+  );
+  controller.parkingLotsList = lots;
+  controller.opacityList = lots.map((_lot, index) => (index === 0 ? 1 : 0));
+  controller.singleParkingLotDetail = lots[0];
+  controller.parkingLotMarkers = lots.map((lot, lotIndex) => ({
+    point: parseLonAndLat(lot.lonAndLat),
+    lotIndex,
+    width: 100,
+    height: 80,
+  }));
+  controller.update();
+}
+
+function ReferencePage({ controller }: { controller: NearbyScreenController }) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <NearbyMap
+        center={centre}
+        zoom={14}
+        minZoom={7}
+        maxZoom={17}
+        tiles={{ maxZoom: 17, minNativeZoom: 7, maxNativeZoom: 16 }}
+        chinese={false}
+      >
+        {(map) => <ReferencePins map={map} controller={controller} />}
+      </NearbyMap>
+    </div>
+  );
+}
+
+const root = document.getElementById('root');
+if (!root) throw new Error('no root');
+const controller = positionedController();
+createRoot(root).render(<ReferencePage controller={controller} />);
+// As in the app, the lots arrive as an update to a map already on view.
+const waitForTiles = () => {
+  if (document.querySelector('.leaflet-tile-loaded')) void loadLots(controller);
+  else requestAnimationFrame(waitForTiles);
+};
+requestAnimationFrame(waitForTiles);

@@ -1,0 +1,196 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, snapshot } from './fixtures';
+import { centre, cityLots, lotAt, routeLots, type ServiceLot } from './routeLots';
+import { routeTiles } from './routeTiles';
+
+const red = 'rgb(255, 55, 55)';
+const orange = 'rgb(255, 148, 47)';
+const green = 'rgb(14, 208, 65)';
+
+const clusters = (page: Page) => page.locator('.lot-cluster');
+const markers = (page: Page) => page.locator('.lot-cluster, .pin-widget');
+const footer = (page: Page) => page.getByTestId('nearby-footer');
+const searchField = (page: Page) => page.locator('.nearby-header__input');
+
+/** A few lots standing within a dozen metres of a point: one group until the deepest zoom. */
+function group(first: number, latitude: number, longitude: number, free: readonly number[]) {
+  return free.map((useable, n) =>
+    lotAt(first + n, latitude + (n % 2) * 0.0002, longitude + Math.floor(n / 2) * 0.0002, useable),
+  );
+}
+
+async function openWith(page: Page, context: BrowserContext, lots: readonly ServiceLot[]) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(centre);
+  const tiles = await routeTiles(page);
+  await routeLots(page, lots);
+  await page.goto('/#/home');
+  await expect(page.locator('[data-state="live"]')).toBeVisible();
+  await expect(footer(page)).toBeVisible();
+  return tiles;
+}
+
+/** The map's zoom, from the deepest high-density tiles it asked for last (one level deeper). */
+function zoomOf(tiles: readonly string[]): number {
+  const last = new URL(tiles.at(-1) ?? 'http://none/');
+  return Number(last.searchParams.get('z') ?? last.pathname.split('/')[1]) - 1;
+}
+
+/**
+ * The point of bare map nearest the middle, where a press reaches the map itself rather than a pin
+ * or a group, so that a zoom about it keeps the lots in view.
+ */
+async function bareMap(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate(() => {
+    const middle = { x: innerWidth / 2, y: innerHeight / 2 };
+    for (let radius = 0; radius < 200; radius += 12) {
+      for (let turn = 0; turn < 16; turn += 1) {
+        const x = middle.x + radius * Math.cos((turn * Math.PI) / 8);
+        const y = middle.y + radius * Math.sin((turn * Math.PI) / 8);
+        const hit = document.elementFromPoint(x, y);
+        const covered = hit?.closest('.lot-cluster, .pin-widget__circle, .leaflet-control');
+        if (hit?.closest('.leaflet-container') && !covered) return { x, y };
+      }
+    }
+    return undefined;
+  });
+  if (!point) throw new Error('no bare map in sight');
+  return point;
+}
+
+/** Zooms out to a zoom, one level for each double click with Shift held, as Leaflet has it. */
+async function zoomOutTo(page: Page, tiles: readonly string[], zoom: number) {
+  // A double click can come apart into two clicks on a busy page; then it is given again.
+  for (let attempt = 0; attempt < 8 && zoomOf(tiles) > zoom; attempt += 1) {
+    const before = zoomOf(tiles);
+    const { x, y } = await bareMap(page);
+    await page.keyboard.down('Shift');
+    await page.mouse.dblclick(x, y);
+    await page.keyboard.up('Shift');
+    await expect
+      .poll(() => zoomOf(tiles), { timeout: 2_000 })
+      .toBe(before - 1)
+      .catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  expect(zoomOf(tiles)).toBe(zoom);
+}
+
+test.describe('groups of lots', () => {
+  const lots = [
+    lotAt(0, 0.0003, 0.0002, 50),
+    ...group(1, 0.006, -0.006, [3, 0, 0, 1]),
+    ...group(5, -0.006, 0.006, [0, 0, 0]),
+    ...group(8, -0.002, -0.009, [400, 400, 400, 400, 400, 400]),
+  ];
+
+  test('show the free spaces of their lots together, coloured by the class of that sum', async ({
+    page,
+    context,
+  }) => {
+    await openWith(page, context, lots);
+    await expect(clusters(page)).toHaveCount(3);
+    for (const { label, colour, count } of [
+      { label: '4', colour: red, count: '4' },
+      { label: '0', colour: orange, count: '3' },
+      { label: '2K', colour: green, count: '6' },
+    ]) {
+      const cluster = clusters(page).filter({ hasText: new RegExp(`^${label}$`) });
+      await expect(cluster).toHaveCount(1);
+      await expect(cluster).toHaveCSS('background-color', colour);
+      await expect(cluster).toHaveAttribute('data-lots', count);
+    }
+    // The lot on its own keeps its labelled pin, selected as the first lot.
+    await expect(page.locator('[data-lot-index="0"] .pin-widget__circle')).toHaveText('50');
+    await expect(page.locator('.pin-widget')).toHaveCount(1);
+  });
+
+  test('a tap on a group zooms in until it falls apart into its lots', async ({
+    page,
+    context,
+  }) => {
+    const tiles = await openWith(page, context, lots);
+    await expect.poll(() => zoomOf(tiles)).toBe(14);
+    await clusters(page).filter({ hasText: /^2K$/ }).tap();
+    await expect(clusters(page).filter({ hasText: /^2K$/ })).toHaveCount(0);
+    expect(zoomOf(tiles)).toBeGreaterThan(14);
+    const pins = page.locator('.pin-widget__circle').filter({ hasText: /^400$/ });
+    await expect(pins).toHaveCount(6);
+    // Its lots are pins like any other: a tap selects one (whichever lies on top there).
+    const box = await pins.first().boundingBox();
+    await page.touchscreen.tap((box?.x ?? 0) + 21, (box?.y ?? 0) + 21);
+    await expect(footer(page)).not.toContainText('新华路停车场0号');
+    await expect(footer(page)).toContainText('400');
+  });
+});
+
+test.describe('a dense city centre', () => {
+  const lots = cityLots(2000, 0.09);
+
+  test('keeps about two hundred markers in the page and groups the rest', async ({
+    page,
+    context,
+  }) => {
+    await openWith(page, context, lots);
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(20);
+    expect(await markers(page).count()).toBeLessThanOrEqual(200);
+    for (const label of await clusters(page).allInnerTexts()) expect(label).toMatch(/^\d+[KMB]?$/);
+  });
+
+  test('a lot picked from the search inside a group shows as its own selected pin', async ({
+    page,
+    context,
+  }) => {
+    await openWith(page, context, lots);
+    // An odd index, so the English name, which no other lot's name contains.
+    const picked = lots.findIndex((lot) => lot.name === 'Xinhua Road Car Park 1501');
+    const lot = lots[picked];
+    expect(lot).toBeDefined();
+
+    await searchField(page).tap();
+    await searchField(page).fill(lot?.name ?? '');
+    await searchField(page).press('Enter');
+    const rows = page.getByTestId('search-results').locator('.search-list-row');
+    await expect(rows).toHaveCount(1);
+    await rows.first().tap();
+
+    await expect(footer(page)).toContainText(lot?.name ?? '');
+    const pin = page.locator(`[data-lot-index="${picked}"]`);
+    await expect(pin).toHaveClass(/pin-widget-host--selected/);
+    await expect(pin.locator('.pin-widget__circle')).toHaveText(String(lot?.useableSpace));
+    await expect(pin.locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
+    await expect(pin.locator('.pin-widget__circle')).toBeInViewport();
+    // Its neighbours stay grouped around it.
+    expect(await clusters(page).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await snapshot(page, 'nearby-dense-picked-en');
+  });
+});
+
+for (const language of [
+  { locale: 'en-US', tag: 'en' },
+  { locale: 'zh-CN', tag: 'zh' },
+]) {
+  test.describe(`the map at two zooms (${language.tag})`, () => {
+    test.use({ locale: language.locale });
+
+    for (const { spread, name } of [
+      { spread: 0.09, name: 'dense' },
+      { spread: 0.3, name: 'sparse' },
+    ]) {
+      test(`${name} lots at zoom 14 and at zoom 11`, async ({ page, context }) => {
+        const tiles = await openWith(page, context, cityLots(2000, spread));
+        await expect.poll(() => zoomOf(tiles)).toBe(14);
+        await page.waitForTimeout(600);
+        await snapshot(page, `nearby-${name}-z14-${language.tag}`);
+        expect(await markers(page).count()).toBeLessThanOrEqual(200);
+
+        await zoomOutTo(page, tiles, 11);
+        await expect(clusters(page).first()).toBeVisible();
+        expect(await markers(page).count()).toBeLessThanOrEqual(200);
+        await page.waitForTimeout(600);
+        await snapshot(page, `nearby-${name}-z11-${language.tag}`);
+      });
+    }
+  });
+}

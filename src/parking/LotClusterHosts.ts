@@ -1,0 +1,97 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { FlatMarker } from './FlatMarker';
+import './LotClusterHosts.css';
+import type { LotCluster } from './LotClusterIndex';
+import { tappableElement } from './LotPinHosts';
+
+/** How a group is drawn: its label, its CSS colour, and its size class by number of lots. */
+export interface ClusterLook {
+  readonly label: string;
+  readonly color: string;
+}
+
+interface Shown {
+  cluster: LotCluster;
+  readonly marker: L.Marker;
+  readonly disc: HTMLDivElement;
+  readonly label: HTMLSpanElement;
+  look: string;
+}
+
+const hostSize = 60;
+
+function sizeClass(lots: number): string {
+  if (lots < 10) return 'lot-cluster--small';
+  if (lots < 100) return 'lot-cluster--medium';
+  return 'lot-cluster--large';
+}
+
+/**
+ * The markers of the lot groups in view: plain elements, each a disc in the colour of its
+ * group's capacity class with the group's free spaces. A group keeps its marker while it stays in
+ * view; a changed count only rewrites its text.
+ */
+export class LotClusterHosts {
+  private readonly _shown = new Map<number, Shown>();
+
+  constructor(
+    private readonly _map: L.Map,
+    private readonly _lookOf: (cluster: LotCluster) => ClusterLook,
+    private readonly _onTap: (cluster: LotCluster) => void,
+  ) {}
+
+  /** Puts exactly these groups on the map. */
+  show(clusters: readonly LotCluster[]): void {
+    const wanted = new Map(clusters.map((cluster) => [cluster.id, cluster]));
+    for (const [id, shown] of this._shown) {
+      if (wanted.has(id)) continue;
+      shown.marker.remove();
+      this._shown.delete(id);
+    }
+    for (const cluster of clusters) {
+      const shown = this._shown.get(cluster.id) ?? this._add(cluster);
+      this._draw(shown, cluster);
+    }
+  }
+
+  clear(): void {
+    for (const shown of this._shown.values()) shown.marker.remove();
+    this._shown.clear();
+  }
+
+  private _add(cluster: LotCluster): Shown {
+    const host = tappableElement(this._map, () => this._onTap(shown.cluster));
+    host.className = 'lot-cluster-frame';
+    const disc = document.createElement('div');
+    const label = document.createElement('span');
+    label.className = 'lot-cluster__label';
+    disc.append(label);
+    host.append(disc);
+    const marker = new FlatMarker([cluster.latitude, cluster.longitude], {
+      icon: L.divIcon({
+        html: host,
+        className: 'lot-cluster-host',
+        iconSize: [hostSize, hostSize],
+        iconAnchor: [hostSize / 2, hostSize / 2],
+      }),
+      interactive: false,
+      keyboard: false,
+    }).addTo(this._map);
+    const shown: Shown = { cluster, marker, disc, label, look: '' };
+    this._shown.set(cluster.id, shown);
+    return shown;
+  }
+
+  private _draw(shown: Shown, cluster: LotCluster): void {
+    shown.cluster = cluster;
+    const { label, color } = this._lookOf(cluster);
+    const look = `${label}|${color}|${sizeClass(cluster.lots)}`;
+    if (look === shown.look) return;
+    shown.look = look;
+    shown.disc.className = `lot-cluster ${sizeClass(cluster.lots)}`;
+    shown.disc.dataset.clusterId = String(cluster.id);
+    shown.disc.dataset.lots = String(cluster.lots);
+    shown.disc.style.setProperty('--lot-cluster-color', color);
+    shown.label.textContent = label;
+  }
+}

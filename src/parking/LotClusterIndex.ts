@@ -1,0 +1,256 @@
+import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import type { LotMarker } from './NearbyScreenController';
+
+export interface LatLngBox {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
+}
+
+/** The free and total spaces of a lot; either is absent where the service left it out. */
+export interface LotCounts {
+  readonly free: number | undefined;
+  readonly total: number | undefined;
+}
+
+/** Lots that would overlap at the current zoom, drawn as one marker. */
+export interface LotCluster {
+  readonly id: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly lots: number;
+  /** Free spaces of the lots together, and their total spaces, over the lots that have counts. */
+  readonly free: number;
+  readonly total: number;
+  /** Whether any of its lots has counts, and so the group a capacity class. */
+  readonly classified: boolean;
+}
+
+/** What the map draws: single lots as pins, the others grouped. */
+export interface LotView {
+  readonly pins: readonly number[];
+  readonly clusters: readonly LotCluster[];
+  /** The selected lot is drawn as a pin although it belongs to a group at this zoom. */
+  readonly selectedTakenOut: boolean;
+}
+
+interface LotProps {
+  lotIndex: number;
+  free: number;
+  total: number;
+  classified: number;
+}
+
+type GroupProps = Omit<LotProps, 'lotIndex'>;
+
+/** About what a phone can keep in the page and still pan smoothly. */
+export const markerLimit = 200;
+
+/** Pixels within which two lots count as overlapping: a pin's circle is 42 wide. */
+export const clusterRadius = 48;
+
+/** From this zoom on every lot is a pin (the live map's deepest zoom is 17). */
+const lastClusteredZoom = 16;
+const firstClusteredZoom = 7;
+
+function inside(box: LatLngBox, latitude: number, longitude: number): boolean {
+  return (
+    latitude >= box.south && latitude <= box.north && longitude >= box.west && longitude <= box.east
+  );
+}
+
+function isGroup(
+  feature: ClusterFeature<GroupProps> | PointFeature<LotProps>,
+): feature is ClusterFeature<GroupProps> {
+  return 'cluster' in feature.properties && feature.properties.cluster;
+}
+
+function clusterOf(feature: ClusterFeature<GroupProps>): LotCluster {
+  const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
+  const { cluster_id, point_count, free, total, classified } = feature.properties;
+  return {
+    id: cluster_id,
+    latitude,
+    longitude,
+    lots: point_count,
+    free,
+    total,
+    classified: classified > 0,
+  };
+}
+
+/**
+ * The lots of one lot list grouped by position for every zoom of the map, made once per list.
+ * Pixels are Leaflet's (a 256-pixel world at zoom 0), so the radius is the one seen on screen.
+ */
+export class LotClusterIndex {
+  private readonly _index: Supercluster<LotProps, GroupProps>;
+  private readonly _markers: ReadonlyMap<number, LotMarker>;
+  private readonly _counts: ReadonlyMap<number, LotCounts>;
+
+  constructor(markers: readonly LotMarker[], countsOf: (lotIndex: number) => LotCounts) {
+    this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
+    this._counts = new Map(markers.map((marker) => [marker.lotIndex, countsOf(marker.lotIndex)]));
+    this._index = new Supercluster<LotProps, GroupProps>({
+      radius: clusterRadius,
+      extent: 256,
+      minZoom: firstClusteredZoom,
+      maxZoom: lastClusteredZoom,
+      map: ({ free, total, classified }) => ({ free, total, classified }),
+      reduce: (group, lot) => {
+        group.free += lot.free;
+        group.total += lot.total;
+        group.classified += lot.classified;
+      },
+    });
+    this._index.load(
+      markers.map((marker) => {
+        const counts = this._counts.get(marker.lotIndex);
+        const classified = counts?.free !== undefined && counts.total !== undefined;
+        return {
+          type: 'Feature',
+          geometry: {
+            type: 'Point',
+            coordinates: [marker.point.longitude, marker.point.latitude],
+          },
+          properties: {
+            lotIndex: marker.lotIndex,
+            free: classified ? (counts.free ?? 0) : 0,
+            total: classified ? (counts.total ?? 0) : 0,
+            classified: classified ? 1 : 0,
+          },
+        };
+      }),
+    );
+  }
+
+  marker(lotIndex: number): LotMarker | undefined {
+    return this._markers.get(lotIndex);
+  }
+
+  /** The zoom at which a group falls apart into smaller groups or single lots. */
+  expansionZoom(clusterId: number): number {
+    return Math.min(this._index.getClusterExpansionZoom(clusterId), lastClusteredZoom + 1);
+  }
+
+  /**
+   * Pins and groups of the visible map and a margin around it at a zoom, the selected lot always
+   * as its own pin. When they are more than the limit, those nearest the middle of the map stay.
+   */
+  view(
+    visible: LatLngBox,
+    margin: LatLngBox,
+    zoom: number,
+    selected: number | undefined,
+    limit = markerLimit,
+  ): LotView {
+    const features = this._index.getClusters(
+      [margin.west, margin.south, margin.east, margin.north],
+      zoom,
+    );
+    const pins: number[] = [];
+    let clusters: LotCluster[] = [];
+    for (const feature of features) {
+      if (isGroup(feature)) clusters.push(clusterOf(feature));
+      else pins.push(feature.properties.lotIndex);
+    }
+
+    let selectedTakenOut = false;
+    const chosen = selected === undefined ? undefined : this._markers.get(selected);
+    if (selected !== undefined && chosen && !pins.includes(selected)) {
+      const { latitude, longitude } = chosen.point;
+      const group = this._groupHolding(selected, latitude, longitude, clusters);
+      if (group) {
+        selectedTakenOut = true;
+        clusters = clusters.flatMap((cluster) => {
+          if (cluster !== group) return [cluster];
+          const rest = this._without(cluster, selected);
+          if (typeof rest !== 'number') return [rest];
+          pins.push(rest);
+          return [];
+        });
+      }
+      if (group || inside(margin, latitude, longitude)) pins.push(selected);
+    }
+    return this._limited({ pins, clusters, selectedTakenOut }, visible, selected, limit);
+  }
+
+  /** The group that holds a lot, looked for from the nearest group out. */
+  private _groupHolding(
+    lotIndex: number,
+    latitude: number,
+    longitude: number,
+    clusters: readonly LotCluster[],
+  ): LotCluster | undefined {
+    const lonScale = Math.cos((latitude * Math.PI) / 180);
+    const distance = (cluster: LotCluster) =>
+      (cluster.latitude - latitude) ** 2 + ((cluster.longitude - longitude) * lonScale) ** 2;
+    const nearestFirst = [...clusters].sort((a, b) => distance(a) - distance(b));
+    return nearestFirst.find((cluster) =>
+      this._index
+        .getLeaves(cluster.id, Infinity)
+        .some((leaf) => leaf.properties.lotIndex === lotIndex),
+    );
+  }
+
+  /** The group less one of its lots, or the one lot left when it held two. */
+  private _without(cluster: LotCluster, lotIndex: number): LotCluster | number {
+    if (cluster.lots === 2) {
+      const other = this._index
+        .getLeaves(cluster.id, 2)
+        .find((leaf) => leaf.properties.lotIndex !== lotIndex);
+      if (other) return other.properties.lotIndex;
+    }
+    const counts = this._counts.get(lotIndex);
+    const classified = counts?.free !== undefined && counts.total !== undefined;
+    const free = classified ? (counts.free ?? 0) : 0;
+    const total = classified ? (counts.total ?? 0) : 0;
+    return {
+      ...cluster,
+      lots: cluster.lots - 1,
+      free: cluster.free - free,
+      total: cluster.total - total,
+      classified: this._index
+        .getLeaves(cluster.id, Infinity)
+        .some((leaf) => leaf.properties.lotIndex !== lotIndex && leaf.properties.classified > 0),
+    };
+  }
+
+  private _limited(
+    view: LotView,
+    visible: LatLngBox,
+    selected: number | undefined,
+    limit: number,
+  ): LotView {
+    if (view.pins.length + view.clusters.length <= limit) return view;
+    const centreLat = (visible.north + visible.south) / 2;
+    const centreLon = (visible.east + visible.west) / 2;
+    const lonScale = Math.cos((centreLat * Math.PI) / 180);
+    const rank = (latitude: number, longitude: number) =>
+      (inside(visible, latitude, longitude) ? 0 : 1e9) +
+      (latitude - centreLat) ** 2 +
+      ((longitude - centreLon) * lonScale) ** 2;
+    const entries = [
+      ...view.pins.flatMap((lotIndex) => {
+        const marker = this._markers.get(lotIndex);
+        if (!marker) return [];
+        const score =
+          lotIndex === selected ? -1 : rank(marker.point.latitude, marker.point.longitude);
+        return [{ score, pin: lotIndex, cluster: undefined }];
+      }),
+      ...view.clusters.map((cluster) => ({
+        score: rank(cluster.latitude, cluster.longitude),
+        pin: undefined,
+        cluster,
+      })),
+    ]
+      .sort((a, b) => a.score - b.score)
+      .slice(0, limit);
+    return {
+      pins: entries.flatMap((entry) => (entry.pin === undefined ? [] : [entry.pin])),
+      clusters: entries.flatMap((entry) => (entry.cluster ? [entry.cluster] : [])),
+      selectedTakenOut: view.selectedTakenOut,
+    };
+  }
+}
