@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { appSettings } from '../service/AppSettings';
+import { settingsFromEnvironment } from '../service/settingsFromEnvironment';
 import { tileSourceFor } from './TileSource';
 
 const token = '0123456789abcdef0123456789abcdef';
 const withService = { ...appSettings, zhTileBase: 'https://tiles.example.cn/', zhTileToken: token };
+const ownTiles = settingsFromEnvironment({
+  VITE_TILE_TEMPLATE: 'https://tiles{s}.example.com/base/{z}/{x}/{y}@2x.png?key=k1',
+  VITE_TILE_SUBDOMAINS: ' 1, 2 ,,3 ',
+  VITE_TILE_ATTRIBUTION: '&copy; Example Maps',
+});
 
 /** The address Leaflet builds from a template for one tile. */
 function tileUrl(template: string, s: string): string {
@@ -23,10 +29,25 @@ describe('tileSourceFor', () => {
     ['English texts', false, withService],
     ['Chinese texts without a service address', true, { ...withService, zhTileBase: '' }],
     ['Chinese texts without a token', true, { ...withService, zhTileToken: '' }],
-  ])('%s: the OpenStreetMap standard tile server, credited', (_name, chinese, settings) => {
-    const source = tileSourceFor(chinese, settings);
-    expect(tileUrl(source.urlTemplate, 'b')).toBe('https://b.tile.openstreetmap.org/8/3/5.png');
-    expect(source.subdomains).toEqual(['a', 'b', 'c']);
-    expect(source.attribution).toContain('https://www.openstreetmap.org/copyright');
+  ])(
+    '%s, no tile setting: the OpenStreetMap standard tile server, credited',
+    (_name, chinese, settings) => {
+      const source = tileSourceFor(chinese, settings);
+      expect(tileUrl(source.urlTemplate, 'b')).toBe('https://b.tile.openstreetmap.org/8/3/5.png');
+      expect(source.subdomains).toEqual(['a', 'b', 'c']);
+      expect(source.attribution).toContain('https://www.openstreetmap.org/copyright');
+    },
+  );
+
+  it.each([
+    ['English texts', false],
+    ['Chinese texts without the Chinese service', true],
+  ])('%s with the tile setting: its template, subdomains and credit', (_name, chinese) => {
+    const source = tileSourceFor(chinese, ownTiles);
+    expect(tileUrl(source.urlTemplate, '2')).toBe(
+      'https://tiles2.example.com/base/8/3/5@2x.png?key=k1',
+    );
+    expect(source.subdomains).toEqual(['1', '2', '3']);
+    expect(source.attribution).toBe('&copy; Example Maps');
   });
 });

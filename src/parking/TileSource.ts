@@ -8,17 +8,15 @@ export interface TileSource {
   readonly attribution: string;
 }
 
-const openStreetMap: TileSource = {
-  urlTemplate: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-  subdomains: ['a', 'b', 'c'],
-  attribution:
-    '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">' +
-    'OpenStreetMap</a> contributors',
-};
-
 /** Chinese texts get the Chinese tile service when the build has its address and token. */
 export function tileSourceFor(chinese: boolean, settings: AppSettings): TileSource {
-  if (!chinese || settings.zhTileBase === '' || settings.zhTileToken === '') return openStreetMap;
+  if (!chinese || settings.zhTileBase === '' || settings.zhTileToken === '') {
+    return {
+      urlTemplate: settings.tileTemplate,
+      subdomains: settings.tileSubdomains,
+      attribution: settings.tileAttribution,
+    };
+  }
   return {
     urlTemplate:
       `${settings.zhTileBase.replace(/\/+$/, '')}` +
