@@ -11,9 +11,11 @@ const DENSITY = 3;
 const FALLBACK_DENSITY = 2;
 const MAX_BYTES = 400 * 1024;
 
+// Shipped as the drawing itself: the splash paints at once, without a large picture to fetch.
+const AS_SVG = new Set(['splash_image']);
+
 // Logical width in points of each picture where the app shows it.
 const LOGICAL_WIDTH = {
-  splash_image: 390,
   start_the_icon: 80,
   positioning: 65,
   no_location: 200,
@@ -62,8 +64,12 @@ function renderAtDensity(svg, width) {
 }
 
 const files = (await readdir(artDir)).filter((f) => f.endsWith('.svg')).sort();
-const unknown = files.map((f) => basename(f, '.svg')).filter((n) => !(n in LOGICAL_WIDTH));
-const missing = Object.keys(LOGICAL_WIDTH).filter((n) => !files.includes(`${n}.svg`));
+const unknown = files
+  .map((f) => basename(f, '.svg'))
+  .filter((n) => !(n in LOGICAL_WIDTH) && !AS_SVG.has(n));
+const missing = [...Object.keys(LOGICAL_WIDTH), ...AS_SVG].filter(
+  (n) => !files.includes(`${n}.svg`),
+);
 if (unknown.length > 0 || missing.length > 0) {
   console.error(
     `No size for: ${unknown.join(', ') || '-'}; no drawing for: ${missing.join(', ') || '-'}`,
@@ -75,6 +81,11 @@ await mkdir(outDir, { recursive: true });
 for (const file of files) {
   const name = basename(file, '.svg');
   const svg = await readFile(join(artDir, file));
+  if (AS_SVG.has(name)) {
+    await writeFile(join(outDir, file), svg);
+    console.log(`${file}  ${(svg.length / 1024).toFixed(1)} KB`);
+    continue;
+  }
   const fixed = FIXED_PIXELS[name];
   const png = fixed ? render(svg, fixed) : renderAtDensity(svg, LOGICAL_WIDTH[name]);
   await writeFile(join(outDir, `${name}.png`), png);

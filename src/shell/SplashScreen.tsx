@@ -18,7 +18,7 @@ export function SplashScreen() {
       <IonContent fullscreen scrollY={false}>
         <img
           className="splash-screen__image"
-          src="/assets/splash_image.png"
+          src="/assets/splash_image.svg"
           alt=""
           onLoad={removeLaunchSplash}
           onError={removeLaunchSplash}
