@@ -1,4 +1,4 @@
-import { encodePng } from './png';
+import { encodePng } from '../scripts/png';
 
 type Rgb = readonly [number, number, number];
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { encodePng } from './png';
+import { encodePng } from '../scripts/png';
 import { serviceBase as service } from './serviceBase';
 
 export interface Login {

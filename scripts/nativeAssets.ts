@@ -5,7 +5,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -119,52 +119,17 @@ function composed(svg: string, picture: NativePicture): string {
   );
 }
 
-// zlib.crc32 arrived in Node 20.15; the project promises any Node 20.
-const crcTable = Array.from({ length: 256 }, (_v, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, sum]);
-}
-
 /** An RGB PNG of RGBA pixels, the alpha dropped. */
 function opaquePng(width: number, height: number, rgba: Buffer): Buffer {
-  const rows = Buffer.alloc(height * (1 + width * 3));
-  for (let row = 0; row < height; row += 1) {
-    const out = row * (1 + width * 3);
+  const rows = Array.from({ length: height }, (_v, row) => {
+    const out = Buffer.alloc(1 + width * 3);
     for (let column = 0; column < width; column += 1) {
-      rgba.copy(
-        rows,
-        out + 1 + column * 3,
-        (row * width + column) * 4,
-        (row * width + column) * 4 + 3,
-      );
+      const from = (row * width + column) * 4;
+      rgba.copy(out, 1 + column * 3, from, from + 3);
     }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    return out;
+  });
+  return encodePng(width, height, rows, 9);
 }
 
 async function render(): Promise<void> {

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
+// zlib.crc32 arrived in Node 20.15; the project promises any Node 20.
 const crcTable = Array.from({ length: 256 }, (_v, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -22,7 +23,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGB PNG from its rows, each a filter byte (0) and three bytes a pixel. */
-export function encodePng(width: number, height: number, rows: readonly Buffer[]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  rows: readonly Buffer[],
+  level?: number,
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -30,7 +36,7 @@ export function encodePng(width: number, height: number, rows: readonly Buffer[]
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
