@@ -17,10 +17,7 @@ export interface InvoiceRecordApi {
   downloadInvoicePicture(key: string, token: string): Promise<Uint8Array>;
 }
 
-export type InvoiceRecordStore = Pick<
-  SharedPreferenceService,
-  'getSharedPreferencesInstance' | 'getAuthToken'
->;
+export type InvoiceRecordStore = Pick<SharedPreferenceService, 'requestToken'>;
 
 export interface ApplicationRecordScreenControllerOptions {
   api?: InvoiceRecordApi;
@@ -71,7 +68,7 @@ export class ApplicationRecordScreenController extends ConnectionWatchController
     const opening = this._opening;
     const current = () => !this._closed && this._opening === opening;
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       const list = await this._api.getUserInvoiceList(token);
       if (!current()) return;
       this.userInvoiceList = list;
@@ -91,7 +88,7 @@ export class ApplicationRecordScreenController extends ConnectionWatchController
     if (key === undefined || key === '') return;
     let saved: boolean;
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       const bytes = await this._api.downloadInvoicePicture(key, token);
       saved = await this._gallery.saveImage(bytes, `invoice-${key}`);
     } catch {
@@ -99,10 +96,5 @@ export class ApplicationRecordScreenController extends ConnectionWatchController
     }
     if (saved)
       context.navigator.notices.show('imageSaved', context.appLocalizations?.imageSaved ?? '');
-  }
-
-  private async _token(): Promise<string> {
-    await this._store.getSharedPreferencesInstance();
-    return (await this._store.getAuthToken) ?? '';
   }
 }

@@ -30,10 +30,7 @@ export interface InvoiceRequestApi {
   ): Promise<void>;
 }
 
-export type InvoiceStore = Pick<
-  SharedPreferenceService,
-  'getSharedPreferencesInstance' | 'getAuthToken'
->;
+export type InvoiceStore = Pick<SharedPreferenceService, 'requestToken'>;
 
 export interface InvoiceCenterScreenControllerOptions {
   api?: InvoiceRequestApi;
@@ -109,7 +106,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     const stillWanted = () =>
       !this._closed && this._opening === opening && this.selectedVehicleId === vehicleId;
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       const answer = await this._api.getInvoiceAmount(vehicleId, token);
       if (!stillWanted()) return;
       this.invoiceAmountModel = answer;
@@ -176,7 +173,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     this.taxpayerNumberFocusNode.unfocus();
     void AppLoading.progressDialog(context);
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       await this._api.submitInvoice(
         request.vehicleId,
         request.headerType,
@@ -195,11 +192,6 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     if (this._closed || this._opening !== opening) return;
     this.isInvoiceSubmitted = true;
     this.update();
-  }
-
-  private async _token(): Promise<string> {
-    await this._store.getSharedPreferencesInstance();
-    return (await this._store.getAuthToken) ?? '';
   }
 
   private _present(error: unknown): void {

@@ -6,7 +6,6 @@ import { controllerRegistry, type ControllerRegistry } from '../state/Controller
 import { appNavigator } from '../state/navigatorKey';
 import {
   MessageCenterScreenController,
-  storedToken,
   type MessageCenterControllerOptions,
 } from './MessageCenterScreenController';
 
@@ -47,7 +46,7 @@ export class MessageCenterDetailScreenController extends ConnectionWatchControll
     try {
       const list = registry.peek(MessageCenterScreenController);
       if (!list || list.selectedMessageId === '') return;
-      await api.readMessage(list.selectedMessageId, await storedToken(store));
+      await api.readMessage(list.selectedMessageId, await store.requestToken());
     } catch (error) {
       // Shown even after the page has gone: the service still holds the message as unread.
       CommonSnackBar.handleException(navigator.currentContext, error);

@@ -46,11 +46,6 @@ export function messageIndexOf(search: string): number | undefined {
   return Number(text);
 }
 
-export async function storedToken(store: SharedPreferenceService): Promise<string> {
-  await store.getSharedPreferencesInstance();
-  return (await store.getAuthToken) ?? '';
-}
-
 /** The operator's messages to the signed-in user, loaded afresh at each opening. */
 export class MessageCenterScreenController extends ConnectionWatchController {
   isLoading = true;
@@ -89,7 +84,7 @@ export class MessageCenterScreenController extends ConnectionWatchController {
   /** A failure keeps the spinner; nothing retries. */
   async getMessages(): Promise<void> {
     try {
-      const messages = await this._api.getMessages(await storedToken(this._store));
+      const messages = await this._api.getMessages(await this._store.requestToken());
       if (this._closed) return;
       this.listOfMessages = messages;
       this.isLoading = false;

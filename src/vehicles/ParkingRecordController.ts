@@ -16,10 +16,7 @@ export interface ParkingRecordApi {
   getParkingHistoryList(carManageId: string, token: string): Promise<ParkingHistoryResponseModel[]>;
 }
 
-export type ParkingRecordStore = Pick<
-  SharedPreferenceService,
-  'getSharedPreferencesInstance' | 'getAuthToken'
->;
+export type ParkingRecordStore = Pick<SharedPreferenceService, 'requestToken'>;
 
 export interface ParkingRecordControllerOptions {
   api?: ParkingRecordApi;
@@ -72,7 +69,7 @@ export class ParkingRecordController extends ConnectionWatchController {
   async getCarUserList(): Promise<void> {
     const opening = this._opening;
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       const vehicles = await this._api.getCarUserInfoList(token);
       if (!this._isCurrent(opening)) return;
       this.carUserInfoList = vehicles;
@@ -95,7 +92,7 @@ export class ParkingRecordController extends ConnectionWatchController {
     const opening = this._opening;
     const stillWanted = () => this._isCurrent(opening) && this._selectedVehicleId === vehicleId;
     try {
-      const token = await this._token();
+      const token = await this._store.requestToken();
       const records = await this._api.getParkingHistoryList(vehicleId, token);
       if (!stillWanted()) return;
       this.parkingHistoryList = records;
@@ -113,11 +110,6 @@ export class ParkingRecordController extends ConnectionWatchController {
     this._selectedVehicleId = vehicleId;
     void this.getParkingHistory(vehicleId);
     this.update();
-  }
-
-  private async _token(): Promise<string> {
-    await this._store.getSharedPreferencesInstance();
-    return (await this._store.getAuthToken) ?? '';
   }
 
   private _isCurrent(opening: number): boolean {

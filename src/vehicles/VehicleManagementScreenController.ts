@@ -62,7 +62,10 @@ export class VehicleManagementScreenController extends ConnectionWatchController
 
   async getApprovedVehiclesData(): Promise<void> {
     try {
-      const list = await this._api.getVehiclesList(VehicleState.verified, await this._token());
+      const list = await this._api.getVehiclesList(
+        VehicleState.verified,
+        await this._store.requestToken(),
+      );
       if (this._closed) return;
       this.approvedVehiclesList = list;
       this.approvedVehiclesLoading = false;
@@ -74,7 +77,10 @@ export class VehicleManagementScreenController extends ConnectionWatchController
 
   async getInProcessVehiclesData(): Promise<void> {
     try {
-      const list = await this._api.getVehiclesList(VehicleState.pending, await this._token());
+      const list = await this._api.getVehiclesList(
+        VehicleState.pending,
+        await this._store.requestToken(),
+      );
       if (this._closed) return;
       this.inProcessVehiclesList = list;
       this.inProcessVehiclesLoading = false;
@@ -87,7 +93,7 @@ export class VehicleManagementScreenController extends ConnectionWatchController
   /** The list stays on view until the service's new order replaces it. */
   async setVehicleOnTop(id: string): Promise<void> {
     try {
-      await this._api.setVehicleOnTop(await this._token(), id);
+      await this._api.setVehicleOnTop(await this._store.requestToken(), id);
     } catch (error) {
       this._present(error);
       return;
@@ -103,7 +109,7 @@ export class VehicleManagementScreenController extends ConnectionWatchController
     void AppLoading.progressDialog(context);
     let deleted: boolean;
     try {
-      deleted = await this._api.deleteVehicle(id, await this._token());
+      deleted = await this._api.deleteVehicle(id, await this._store.requestToken());
     } catch (error) {
       context.navigator.pop();
       this._present(error);
@@ -124,11 +130,6 @@ export class VehicleManagementScreenController extends ConnectionWatchController
       new CarUserInfoResponseModel({ id: pendingVehicleId, licensePlate }),
     ];
     this.update();
-  }
-
-  private async _token(): Promise<string> {
-    await this._store.getSharedPreferencesInstance();
-    return (await this._store.getAuthToken) ?? '';
   }
 
   private _present(error: unknown): void {

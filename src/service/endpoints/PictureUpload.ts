@@ -13,9 +13,8 @@ export class PictureUpload {
   ) {}
 
   /** The stored token; none stored travels as the empty text. */
-  async token(): Promise<string> {
-    await this._store.getSharedPreferencesInstance();
-    return (await this._store.getAuthToken) ?? '';
+  token(): Promise<string> {
+    return this._store.requestToken();
   }
 
   /**

@@ -21,6 +21,12 @@ export class SharedPreferenceService {
     return true;
   }
 
+  /** The token to send with a request: the store opened, the token read, none as the empty text. */
+  async requestToken(): Promise<string> {
+    await this.getSharedPreferencesInstance();
+    return (await this.getAuthToken) ?? '';
+  }
+
   get getAuthToken(): Promise<string | undefined> {
     return this._opened().then(() => this._secureStore.get(StoreKeys.authToken));
   }
