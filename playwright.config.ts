@@ -41,6 +41,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // page.route never sees what a service worker answers; the offline start has a test of its own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

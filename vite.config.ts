@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, settingsProblems } from './src/service/buildPolicy.js';
 import { settingsFromEnvironment } from './src/service/settingsFromEnvironment.js';
 
@@ -37,10 +38,118 @@ function releasePolicy(): Plugin {
   };
 }
 
+/** The app's blue: the splash picture's and the native launch screens'. */
+const appBlue = '#3371F1';
+
+/**
+ * The web build's manifest and the service worker that precaches the built app, so that a second
+ * start needs no network for the app itself. The service's answers, its pictures and the map
+ * tiles always come from the network: there is no runtime caching, and the precache holds only
+ * files of the build.
+ */
+function installableApp(): Plugin[] {
+  // What the bundler wrote under assets/ carries a hash of its content in its name, so it needs no
+  // revision; the pictures copied from public/ keep their names from build to build and do, or a
+  // changed one would never reach an installed app.
+  const hashed = new Set<string>();
+  const bundled: Plugin = {
+    name: 'quarnparking-bundled-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.keys(bundle)) if (file.startsWith('assets/')) hashed.add(file);
+    },
+  };
+  return [
+    bundled,
+    ...VitePWA({
+      strategies: 'generateSW',
+      // Registered by src/shell/registerServiceWorker.ts: the policy forbids inline scripts, and
+      // the native shells must not register it.
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'QuarnParking',
+        short_name: 'QuarnParking',
+        description: 'Parking lots around you, with their free spaces, on a map.',
+        lang: 'en',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: appBlue,
+        background_color: appBlue,
+        icons: [
+          { src: '/pwa-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/pwa-maskable-512x512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      // The glob below finds the icons in the build already.
+      includeManifestIcons: false,
+      workbox: {
+        // Every route chunk too, so that every screen opens offline. The plugin adds the manifest.
+        globPatterns: ['**/*.{html,js,css,png,svg}'],
+        // The plugin's default takes the revision off everything under assets/.
+        dontCacheBustURLsMatching: undefined,
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) =>
+              hashed.has(entry.url) ? { ...entry, revision: null } : entry,
+            ),
+            warnings: [],
+          }),
+        ],
+        // The app routes by the hash, so its page is the only one it navigates to; anything else
+        // on this origin (a service behind the same host, a download) goes to the network.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?|$)/],
+        // A new build waits until every page of the old one has closed, and takes over on the
+        // next start: a running page loads its route chunks lazily, and only the old worker still
+        // has the old ones. Claiming matters only at the first install, when the page it claims is
+        // of the worker's own build.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}
+
+/**
+ * @ionic/react defines its components as classes that extend `React.Component` and wraps some in
+ * `React.memo` without marking the calls pure; reading a property of the imported React counts as
+ * a side effect, so every such component (tabs, back button) stayed in the first download with
+ * the Ionic element it renders. Extending a named import and marking the calls pure lets the
+ * unused ones go.
+ */
+function ionicReactPurity(): Plugin {
+  const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'quarnparking-ionic-react-purity',
+    transform(code, id) {
+      if (!ionicReact.test(id)) return undefined;
+      const pure = code
+        .replaceAll('extends React.Component', 'extends ReactComponent$')
+        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
+        .replace(/(?<!__PURE__\*\/ )React\.(memo|createContext)\(/g, '/*@__PURE__*/ React.$1(');
+      // On the first line, so that the lines (and the source map) stay where they were.
+      return {
+        code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react'; ${pure}`,
+        map: null,
+      };
+    },
+  };
+}
+
 // The test build ("--mode e2e") is the same app plus a page of shared components for the browser
 // tests, written to its own folder so it never ships.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releasePolicy()],
+  plugins: [react(), releasePolicy(), ionicReactPurity(), ...installableApp()],
   base: '/',
   build: {
     target: 'es2022',

@@ -120,7 +120,7 @@ for (const texts of languages) {
       await open(page, 'noInternet');
       const toast = page.locator('ion-toast.app-notice--noInternet');
       await expect(toast).toBeVisible();
-      await expect(toast).toHaveAttribute('position', 'top');
+      await expect(toast).toHaveJSProperty('position', 'top');
       await expect(toast.locator('.toast-message')).toHaveText(texts.offline);
       await snapshot(page, `notice-offline-${texts.tag}`);
     });
@@ -129,7 +129,7 @@ for (const texts of languages) {
       await open(page, 'timeout');
       const toast = page.locator('ion-toast.app-notice--plain');
       await expect(toast.locator('.toast-message')).toHaveText(texts.timeout);
-      await expect(toast).toHaveAttribute('position', 'bottom');
+      await expect(toast).toHaveJSProperty('position', 'bottom');
       await snapshot(page, `notice-plain-${texts.tag}`);
       await open(page, 'serviceText');
       await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(

@@ -245,7 +245,7 @@ test.describe('invoice request', () => {
     await expect(amount(page)).toHaveText('0¥');
     await nameField(page).fill('张伟');
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Cannot submit with 0 invoice balance');
+    await expect(notice(page)).toHaveJSProperty('message', 'Cannot submit with 0 invoice balance');
     await expect(confirmation(page)).toHaveCount(0);
   });
 
@@ -265,7 +265,7 @@ test.describe('invoice request', () => {
 
     await context.setOffline(true);
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Invoice name is required');
+    await expect(notice(page)).toHaveJSProperty('message', 'Invoice name is required');
     await nameField(page).fill('Acme');
     await submit(page).click();
     await expect(page.locator('ion-toast.app-notice--noInternet')).toBeVisible();
@@ -273,7 +273,7 @@ test.describe('invoice request', () => {
     // The taxpayer number is empty too, but the balance is looked at first.
     await expect(async () => {
       await submit(page).click();
-      await expect(notice(page)).toHaveAttribute(
+      await expect(notice(page)).toHaveJSProperty(
         'message',
         'Cannot submit with 0 invoice balance',
         { timeout: 1000 },
@@ -297,7 +297,7 @@ test.describe('invoice request', () => {
     await expect(amount(page)).not.toHaveText('0 ');
     await nameField(page).fill('Acme');
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Tax payer number is required');
+    await expect(notice(page)).toHaveJSProperty('message', 'Tax payer number is required');
     expect(sent).toEqual([]);
   });
 
@@ -347,7 +347,7 @@ test.describe('invoice request', () => {
     await nameField(page).fill('Acme Ltd');
     await taxpayerField(page).fill('914113020000');
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Server busy, please try again later.');
+    await expect(notice(page)).toHaveJSProperty('message', 'Server busy, please try again later.');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(nameField(page)).toHaveValue('Acme Ltd');
     await expect(taxpayerField(page)).toHaveValue('914113020000');
@@ -386,8 +386,8 @@ test.describe('invoice application records', () => {
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     const saved = page.locator('ion-toast.app-notice--imageSaved');
-    await expect(saved).toHaveAttribute('message', 'Image Saved');
-    await expect(saved).toHaveAttribute('position', 'top');
+    await expect(saved).toHaveJSProperty('message', 'Image Saved');
+    await expect(saved).toHaveJSProperty('position', 'top');
     await snapshot(page, 'invoice-records-saved-en');
   });
 

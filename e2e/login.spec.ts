@@ -157,10 +157,10 @@ test.describe('sign-in checks', () => {
     await openLogin(page);
     const sent = recordRequests(page, codeRequest);
     await sendButton(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Phone number is required');
+    await expect(notice(page)).toHaveJSProperty('message', 'Phone number is required');
     await numberField(page).fill('1380013800');
     await sendButton(page).click();
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'Phone number length should be 11 numbers',
     );
@@ -174,13 +174,13 @@ test.describe('sign-in checks', () => {
     await openLogin(page);
     const sent = recordRequests(page, loginRequest);
     await loginButton(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Phone number is required');
+    await expect(notice(page)).toHaveJSProperty('message', 'Phone number is required');
     await numberField(page).fill('1380013800');
     await loginButton(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Code is required');
+    await expect(notice(page)).toHaveJSProperty('message', 'Code is required');
     await codeField(page).fill('123456');
     await loginButton(page).click();
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'Must select the policy and agreement option',
     );
@@ -305,7 +305,7 @@ test.describe('signing in', () => {
     await enterCodeAndAgree(page, code);
     await page.route(loginRequest, (route) => route.abort('connectionrefused'));
     await loginButton(page).click();
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'The server is temporarily unavailable, please contact your administrator.',
     );

@@ -338,7 +338,7 @@ test.describe('service center checks', () => {
       if (sent.method() === 'POST') posts.push(sent.url());
     });
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'Please enter some description for feedback!',
     );
@@ -379,7 +379,7 @@ test.describe('service center checks', () => {
     await openServiceCenter(page, await signIn(request, freshPhone()));
     await field(page).fill('Gate 3 is stuck');
     await submit(page).click();
-    await expect(notice(page)).toHaveAttribute('message', 'Server busy, please try again later.');
+    await expect(notice(page)).toHaveJSProperty('message', 'Server busy, please try again later.');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(page.locator('.dialog-card--result')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/service-center$/);

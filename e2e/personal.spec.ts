@@ -109,7 +109,7 @@ test.describe('settings', () => {
     await topPage(page).locator('.settings-row').nth(1).click();
     const dialog = page.locator('.username-dialog');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast.app-notice')).toHaveAttribute(
+    await expect(page.locator('ion-toast.app-notice')).toHaveJSProperty(
       'message',
       'Username is required',
     );
@@ -186,7 +186,7 @@ test('a token the service no longer takes still leads to "Signout"', async ({ pa
     userId: '00000000-0000-0000-0000-000000000000',
   });
   await openPersonal(page);
-  await expect(page.locator('ion-toast.app-notice')).toHaveAttribute(
+  await expect(page.locator('ion-toast.app-notice')).toHaveJSProperty(
     'message',
     'Please login and then proceed.',
   );

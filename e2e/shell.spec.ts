@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
 
 const tabLabel = (page: import('@playwright/test').Page, name: string) =>
@@ -36,6 +37,28 @@ test.describe('start-up', () => {
     await context.setOffline(true);
     await expect(page.locator('.splash-screen__image')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+  });
+
+  test('the map, missed while offline, arrives when the connection is back', async ({
+    page,
+    context,
+  }) => {
+    // The map's code is held back until the network has gone, then fails as it would.
+    let held: Route | undefined;
+    await page.route(/\/assets\/NearbyScreen-[^/]*\.js$/, async (route) => {
+      if (held) await route.continue();
+      else held = route;
+    });
+    await page.goto('/');
+    await expect.poll(() => held !== undefined).toBe(true);
+    await context.setOffline(true);
+    await held?.abort('internetdisconnected');
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+    await expect(page.locator('.home-screen__loading')).toBeVisible();
+    await context.setOffline(false);
+    // This page has no position to show, so the Nearby screen says so.
+    await expect(page.getByRole('main')).toContainText('Please enable location');
+    await expect(page.locator('.home-screen__loading')).toHaveCount(0);
   });
 });
 

@@ -316,13 +316,13 @@ test.describe('vehicle registration', () => {
     });
 
     await submit.click();
-    await expect(notice(page)).toHaveAttribute('message', 'Add front image of license!');
+    await expect(notice(page)).toHaveJSProperty('message', 'Add front image of license!');
     await pickPhoto(page, frontSlot(page), 'Take Photo', frontPhoto);
     await submit.click();
-    await expect(notice(page)).toHaveAttribute('message', 'Add back image of license!');
+    await expect(notice(page)).toHaveJSProperty('message', 'Add back image of license!');
     await pickPhoto(page, backSlot(page), 'Select from Album', backPhoto);
     await submit.click();
-    await expect(notice(page)).toHaveAttribute('message', 'Enter license number!');
+    await expect(notice(page)).toHaveJSProperty('message', 'Enter license number!');
 
     await plateField(page).fill('豫R5566');
     await context.setOffline(true);
@@ -338,7 +338,7 @@ test.describe('vehicle registration', () => {
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4 not a picture'),
     });
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
     );
@@ -359,7 +359,7 @@ test.describe('vehicle registration', () => {
     );
     await page.getByRole('button', { name: 'Submit' }).click();
     expect((await created).postDataJSON()).toMatchObject({ licensePlate: typed });
-    await expect(notice(page)).toHaveAttribute('message', 'Invalid data format');
+    await expect(notice(page)).toHaveJSProperty('message', 'Invalid data format');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(frontSlot(page).locator('.license-slot__photo')).toBeVisible();
     await expect(backSlot(page).locator('.license-slot__photo')).toBeVisible();
@@ -380,7 +380,7 @@ test.describe('vehicle registration', () => {
     await pickPhoto(page, backSlot(page), 'Select from Album', backPhoto);
     await plateField(page).fill('豫R3344');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(notice(page)).toHaveAttribute(
+    await expect(notice(page)).toHaveJSProperty(
       'message',
       'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
     );

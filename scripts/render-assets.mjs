@@ -50,6 +50,32 @@ const FAVICON = {
   file: join(root, 'public', 'favicon.png'),
 };
 
+// The web app's icons, from the same art as the native ones. "Any" icons are shown as they are,
+// so they get the rounded corners of Android's legacy launcher icon. A maskable one is cut by the
+// system: the pin, its dot and its ring lie within a circle of 72 % of the side, inside the 80 %
+// one that every mask keeps. iOS rounds the touch icon itself.
+const WEB_ICONS = [
+  { file: 'pwa-192x192.png', pixels: 192, rounded: true },
+  { file: 'pwa-512x512.png', pixels: 512, rounded: true },
+  { file: 'pwa-maskable-512x512.png', pixels: 512 },
+  { file: 'apple-touch-icon.png', pixels: 180 },
+];
+
+/** The drawing clipped to a square with corners of a fifth of its side. */
+function rounded(svg) {
+  const match = /<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/.exec(svg);
+  if (!match) throw new Error('The icon art has no viewBox');
+  const [x, y, w, h] = match[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${match[1]}" width="${w}" height="${h}">` +
+    `<defs><clipPath id="web-icon-corners"><rect x="${x}" y="${y}" width="${w}" height="${h}" ` +
+    `rx="${w * 0.2}"/></clipPath></defs><g clip-path="url(#web-icon-corners)">${match[2]}</g></svg>`
+  );
+}
+
 function render(svg, pixels) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: pixels },
@@ -95,3 +121,9 @@ for (const file of files) {
 const faviconSvg = await readFile(join(artDir, `${FAVICON.source}.svg`));
 await writeFile(FAVICON.file, render(faviconSvg, FAVICON.pixels));
 console.log('favicon.png');
+
+for (const icon of WEB_ICONS) {
+  const png = render(icon.rounded ? rounded(faviconSvg.toString('utf8')) : faviconSvg, icon.pixels);
+  await writeFile(join(root, 'public', icon.file), png);
+  console.log(`${icon.file}  ${(png.length / 1024).toFixed(1)} KB`);
+}

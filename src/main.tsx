@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setTransparentStatusBar } from './platform/StatusBarAdapter';
 import { MyApp } from './shell/MyApp';
+import { registerServiceWorker } from './shell/registerServiceWorker';
 import { startAtSplash } from './shell/startAtSplash';
 import './shell/theme.css';
 
 void setTransparentStatusBar();
 startAtSplash();
+registerServiceWorker();
 
 const root = document.getElementById('root');
 if (root) {

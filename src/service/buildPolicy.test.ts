@@ -96,10 +96,12 @@ describe('settingsProblems', () => {
 });
 
 describe('contentSecurityPolicy', () => {
-  it('runs only the app’s own modules, and nothing is embedded, based or posted elsewhere', () => {
+  it('runs only the app’s own modules and worker, and nothing is embedded, based or posted elsewhere', () => {
     const directives = policy({});
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('worker-src')).toEqual(["'self'"]);
+    expect(directives.get('manifest-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
     expect(directives.get('form-action')).toEqual(["'none'"]);

@@ -110,6 +110,9 @@ export function contentSecurityPolicy(settings: AppSettings): string {
     ['img-src', "'self'", 'data:', 'blob:', 'capacitor:', ...origins([...pictures, ...tiles])],
     ['connect-src', "'self'", 'blob:', 'capacitor:', ...origins([...service, ...pictures])],
     ['frame-src', ...(service.length > 0 ? service : ["'none'"])],
+    // The web build's manifest and service worker, both files of the build.
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -1,14 +1,32 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useState, type ReactElement } from 'react';
-import { NearbyScreen } from '../parking/NearbyScreen';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { retryingImport } from './retryingImport';
+import { ProgressSpinner } from './ui/ProgressSpinner';
+import { whenIdle } from './whenIdle';
 import './HomeScreen.css';
 
-// The personal tab arrives with its first opening; the first download holds the map alone.
+// The map and its library come in a download of their own, asked for as soon as the app's code
+// runs, so that they arrive while the splash shows instead of holding up the splash.
+const nearbyScreen = retryingImport(() => import('../parking/NearbyScreen')).then((m) => ({
+  default: m.NearbyScreen,
+}));
+const NearbyScreen = lazy(() => nearbyScreen);
+
+// The personal tab arrives with its first opening.
 const PersonalScreen = lazy(() =>
-  import('../account/PersonalScreen').then((m) => ({ default: m.PersonalScreen })),
+  retryingImport(() => import('../account/PersonalScreen')).then((m) => ({
+    default: m.PersonalScreen,
+  })),
 );
+
+/** What a driver opens next from here, fetched while nothing else runs so that it opens at once. */
+function prefetchNextScreens(): void {
+  void import('../account/PersonalScreen');
+  void import('../parking/ParkingDetailScreen');
+}
 
 const selectedIconColor = '#3371F1';
 const selectedLabelColor = '#3371F2';
@@ -29,12 +47,25 @@ export function HomeScreen() {
   const texts = useAppLocalizations();
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [tabScreens] = useState<readonly ReactElement[]>(() => [
-    <NearbyScreen key="nearby" />,
-    <Suspense key="personal" fallback={null}>
-      <PersonalScreen />
-    </Suspense>,
+    <LoadFailureBoundary key="nearby">
+      <Suspense
+        fallback={
+          <div className="home-screen__loading">
+            <ProgressSpinner />
+          </div>
+        }
+      >
+        <NearbyScreen />
+      </Suspense>
+    </LoadFailureBoundary>,
+    <LoadFailureBoundary key="personal">
+      <Suspense fallback={null}>
+        <PersonalScreen />
+      </Suspense>
+    </LoadFailureBoundary>,
   ]);
   const _onItemTapped = (index: number) => setSelectedTabIndex(index);
+  useEffect(() => whenIdle(prefetchNextScreens), []);
 
   return (
     <IonPage className="home-screen">

@@ -2,16 +2,15 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { lazy, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { ParkingDetailScreen } from '../parking/ParkingDetailScreen';
 import { appNavigator } from '../state/navigatorKey';
 import { AppRoutes } from './AppRoutes';
 import { HomeScreen } from './HomeScreen';
+import { DeferredHost } from './DeferredHost';
 import { RoutePage } from './RoutePage';
+import { retryingImport } from './retryingImport';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
 import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
-import { NoticeHost } from './NoticeHost';
-import { OverlayHost } from './OverlayHost';
 import { SplashScreen } from './SplashScreen';
 
 setupIonicReact({ mode: 'md' });
@@ -21,8 +20,19 @@ export const appTitle = 'QuarnParking';
 
 // Screens other than the shell and the map arrive with their first opening.
 const screen = (load: () => Promise<ComponentType>) =>
-  lazy(() => load().then((component) => ({ default: component })));
+  lazy(() => retryingImport(load).then((component) => ({ default: component })));
 
+// The dialogs' and notices' hosts bring Ionic's modal and toast, which the start does not need.
+const OverlayHost = lazy(() =>
+  retryingImport(() => import('./OverlayHost')).then((m) => ({ default: m.OverlayHost })),
+);
+const NoticeHost = lazy(() =>
+  retryingImport(() => import('./NoticeHost')).then((m) => ({ default: m.NoticeHost })),
+);
+
+const ParkingDetailScreen = screen(() =>
+  import('../parking/ParkingDetailScreen').then((m) => m.ParkingDetailScreen),
+);
 const VehicleInformationScreen = screen(() =>
   import('../vehicles/VehicleInformationScreen').then((m) => m.VehicleInformationScreen),
 );
@@ -70,6 +80,7 @@ const ServiceCenterScreen = screen(() =>
 );
 
 const lazyPages: readonly [path: string, page: ComponentType, className: string][] = [
+  [AppRoutes.parkingDetail, ParkingDetailScreen, 'parking-detail'],
   [AppRoutes.vehicleManagement, VehicleInformationScreen, 'vehicle-information'],
   [AppRoutes.addVehicle, AddVehicleScreen, 'add-vehicle'],
   [AppRoutes.licenseImage, FullScreenLicenseImageScreen, 'license-image'],
@@ -92,16 +103,14 @@ const lazyPages: readonly [path: string, page: ComponentType, className: string]
 const routes = [
   <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path={AppRoutes.home} element={<HomeScreen />} />,
-  <Route
-    key="parking-detail"
-    path={AppRoutes.parkingDetail}
-    element={<RoutePage screen={ParkingDetailScreen} className="parking-detail" />}
-  />,
   ...lazyPages.map(([path, page, className]) => (
     <Route key={path} path={path} element={<RoutePage screen={page} className={className} />} />
   )),
   <Route key="other" path="*" element={<Navigate to="/home" replace />} />,
 ];
+
+const hasOverlays = () => appNavigator.overlays.length > 0;
+const hasNotice = () => appNavigator.notices.current !== undefined;
 
 /** The application: texts in the device language, the page stack and its overlays. */
 export function MyApp() {
@@ -122,8 +131,12 @@ export function MyApp() {
           <NavigatorBridge navigator={MyApp.navigatorKey} />
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </IonReactHashRouter>
-        <OverlayHost navigator={MyApp.navigatorKey} />
-        <NoticeHost notices={MyApp.navigatorKey.notices} />
+        <DeferredHost subscribe={MyApp.navigatorKey.subscribe} hasContent={hasOverlays}>
+          <OverlayHost navigator={MyApp.navigatorKey} />
+        </DeferredHost>
+        <DeferredHost subscribe={MyApp.navigatorKey.notices.subscribe} hasContent={hasNotice}>
+          <NoticeHost notices={MyApp.navigatorKey.notices} />
+        </DeferredHost>
       </IonApp>
     </AppLocalizationsContext.Provider>
   );

@@ -1,9 +1,11 @@
-import { IonToast } from '@ionic/react';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { NoticeCenter, NoticeKind } from '../state/NoticeCenter';
 import { wifiOffIcon } from './ui/wifiOffIcon';
 import './NoticeHost.css';
+
+defineToast();
 
 const looks: Readonly<
   Record<NoticeKind, { position: 'top' | 'bottom'; duration: number; icon?: string }>
@@ -32,9 +34,16 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }) {
   const notice = notices.current;
   if (!notice) return null;
   const look = looks[notice.kind];
+  const id = notice.id;
   return (
-    <IonToast
-      key={notice.id}
+    <ion-toast
+      key={id}
+      ref={(toast) => {
+        if (!toast) return undefined;
+        const dismissed = () => notices.dismiss(id);
+        toast.addEventListener('ionToastDidDismiss', dismissed);
+        return () => toast.removeEventListener('ionToastDidDismiss', dismissed);
+      }}
       isOpen
       message={notice.message}
       position={look.position}
@@ -42,7 +51,6 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }) {
       duration={look.duration}
       icon={look.icon}
       className={`app-notice app-notice--${notice.kind}`}
-      onDidDismiss={() => notices.dismiss(notice.id)}
     />
   );
 }

@@ -1,7 +1,9 @@
-import { IonModal } from '@ionic/react';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, OverlayEntry } from '../state/AppNavigator';
 import './OverlayHost.css';
+
+defineModal();
 
 interface Shown {
   entry: OverlayEntry;
@@ -19,7 +21,8 @@ function merge(previous: readonly Shown[], overlays: readonly OverlayEntry[]): r
 
 /**
  * Renders the navigator's overlays as Ionic modals. An overlay the navigator has closed stays
- * rendered, closed, until Ionic has finished dismissing it.
+ * rendered, closed, until Ionic has finished dismissing it. The host sits right in ion-app, where
+ * Ionic moves a modal while it shows, so React finds each modal where it put it.
  */
 export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
@@ -36,22 +39,27 @@ export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       {state.shown.map(({ entry, open }) => (
-        <IonModal
+        <ion-modal
           key={entry.id}
+          ref={(modal) => {
+            if (!modal) return undefined;
+            const dismissed = () => {
+              navigator.dismiss(entry.id);
+              setState((previous) => ({
+                ...previous,
+                shown: previous.shown.filter((item) => item.entry.id !== entry.id),
+              }));
+            };
+            modal.addEventListener('ionModalDidDismiss', dismissed);
+            return () => modal.removeEventListener('ionModalDidDismiss', dismissed);
+          }}
           isOpen={open}
           className={`app-overlay app-overlay--${entry.kind}`}
           backdropDismiss={entry.dismissible}
-          onDidDismiss={() => {
-            navigator.dismiss(entry.id);
-            setState((previous) => ({
-              ...previous,
-              shown: previous.shown.filter((item) => item.entry.id !== entry.id),
-            }));
-          }}
           data-overlay-kind={entry.kind}
         >
-          {entry.render(context)}
-        </IonModal>
+          <div className="ion-delegate-host ion-page">{entry.render(context)}</div>
+        </ion-modal>
       ))}
     </>
   );

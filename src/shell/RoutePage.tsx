@@ -1,5 +1,6 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import './RoutePage.css';
 
@@ -41,15 +42,17 @@ export function RoutePage({
   return (
     <IonPage className={className}>
       {!state.popped && (
-        <Suspense
-          fallback={
-            <div className="route-page__spinner">
-              <ProgressSpinner />
-            </div>
-          }
-        >
-          <Screen key={state.opening} />
-        </Suspense>
+        <LoadFailureBoundary key={state.opening}>
+          <Suspense
+            fallback={
+              <div className="route-page__spinner">
+                <ProgressSpinner />
+              </div>
+            }
+          >
+            <Screen />
+          </Suspense>
+        </LoadFailureBoundary>
       )}
     </IonPage>
   );

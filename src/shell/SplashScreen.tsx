@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useOwnedController } from '../state/useController';
 import { appNavigator } from '../state/navigatorKey';
 import { SplashScreenController } from './SplashScreenController';
@@ -15,15 +15,13 @@ export function SplashScreen() {
   useOwnedController(SplashScreenController, () => new SplashScreenController(appNavigator));
   return (
     <IonPage className="splash-screen">
-      <IonContent fullscreen scrollY={false}>
-        <img
-          className="splash-screen__image"
-          src="/assets/splash_image.svg"
-          alt=""
-          onLoad={removeLaunchSplash}
-          onError={removeLaunchSplash}
-        />
-      </IonContent>
+      <img
+        className="splash-screen__image"
+        src="/assets/splash_image.svg"
+        alt=""
+        onLoad={removeLaunchSplash}
+        onError={removeLaunchSplash}
+      />
     </IonPage>
   );
 }

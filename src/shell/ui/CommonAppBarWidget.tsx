@@ -1,11 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { appNavigator } from '../../state/navigatorKey';
 import { CommonTextWidget } from './CommonTextWidget';
 import { cssColor } from './HexColor';
 import { ionIconMask } from './ionIconMask';
 import './CommonAppBarWidget.css';
+
+defineHeader();
+defineToolbar();
 
 const backMasks = { chevron: ionIconMask(chevronBack), arrow: ionIconMask(arrowBack) };
 
@@ -33,8 +37,8 @@ export function CommonAppBarWidget({
 }) {
   const mask = backMasks[backIcon];
   return (
-    <IonHeader className="common-app-bar ion-no-border">
-      <IonToolbar
+    <ion-header className="common-app-bar ion-no-border">
+      <ion-toolbar
         style={{ '--background': cssColor(backgroundColor) ?? '#ffffff' } as CSSProperties}
       >
         <div className="common-app-bar__row">
@@ -63,8 +67,8 @@ export function CommonAppBarWidget({
           </div>
           <div className="common-app-bar__actions">{actions}</div>
         </div>
-      </IonToolbar>
+      </ion-toolbar>
       {children}
-    </IonHeader>
+    </ion-header>
   );
 }
