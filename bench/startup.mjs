@@ -134,6 +134,12 @@ function startServer(files) {
     }
     return bodies.get(key);
   };
+  // Compressed before the first request, as a static host keeps its files, so that no run
+  // waits for the compressor.
+  for (const file of files.keys()) {
+    if (!compressible.has(extname(file).toLowerCase())) continue;
+    for (const encoding of ['br', 'gzip']) read(file, encoding);
+  }
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();

@@ -5,7 +5,7 @@ import { FontIconWidget } from './ui/FontIconWidget';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { retryingImport } from './retryingImport';
 import { ProgressSpinner } from './ui/ProgressSpinner';
-import { whenIdle } from './whenIdle';
+import { afterStart, markFirstScreenShown } from './afterStart';
 import './HomeScreen.css';
 
 // The map and its library come in a download of their own, asked for as soon as the app's code
@@ -65,7 +65,10 @@ export function HomeScreen() {
     </LoadFailureBoundary>,
   ]);
   const _onItemTapped = (index: number) => setSelectedTabIndex(index);
-  useEffect(() => whenIdle(prefetchNextScreens), []);
+  useEffect(() => {
+    markFirstScreenShown();
+    return afterStart(prefetchNextScreens);
+  }, []);
 
   return (
     <IonPage className="home-screen">

@@ -15,7 +15,7 @@ class FakeConnectivity implements Connectivity {
   }
 }
 
-function setUp(first: () => Promise<ConnectivityResult>) {
+function setUp(first: () => Promise<ConnectivityResult>, shownForMs = 0) {
   const navigator = new AppNavigator();
   const moves: string[] = [];
   const router: PageRouter = {
@@ -25,7 +25,7 @@ function setUp(first: () => Promise<ConnectivityResult>) {
   };
   navigator.attachRouter(router);
   const connectivity = new FakeConnectivity(first);
-  const controller = new SplashScreenController(navigator, connectivity);
+  const controller = new SplashScreenController(navigator, connectivity, () => shownForMs);
   return { controller, connectivity, moves };
 }
 
@@ -46,6 +46,25 @@ describe('SplashScreenController', () => {
     expect(moves).toEqual(['replace /home']);
     controller.onClose();
   });
+
+  it.each([
+    [400, 600],
+    [999, 1],
+    [1500, 0],
+  ])(
+    'a launch picture already shown for %i ms leaves %i ms of the second',
+    async (shownForMs, remainingMs) => {
+      const { controller, moves } = setUp(() => Promise.resolve('wifi'), shownForMs);
+      controller.onInit();
+      if (remainingMs > 0) {
+        await vi.advanceTimersByTimeAsync(remainingMs - 1);
+        expect(moves).toEqual([]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(moves).toEqual(['replace /home']);
+      controller.onClose();
+    },
+  );
 
   it('re-renders on every change and stops following them when closed', async () => {
     const { controller, connectivity } = setUp(() => Promise.resolve('wifi'));

@@ -47,6 +47,9 @@ export abstract class AppLocalizations {
   abstract readonly distance: string;
   abstract readonly navigateDirection: string;
   abstract readonly networkUnavailable: string;
+  /** Names of the shared buttons that show only an icon, for assistive technology. */
+  abstract readonly backButtonName: string;
+  abstract readonly clearButtonName: string;
   abstract readonly unableToLocate: string;
   abstract readonly pleaseEnableLocation: string;
   abstract readonly cantFindSearchedPlace: string;
@@ -165,4 +168,13 @@ export abstract class AppLocalizations {
   abstract readonly messageDetails: string;
   abstract readonly feedbackHint: string;
   abstract readonly feedbackRequired: string;
+
+  // Names of the Nearby map's controls, for assistive technology
+  abstract readonly navigateToLot: string;
+  abstract readonly closeSearch: string;
+  abstract readonly closeLegend: string;
+  /** A lot's pin: its name and free spaces, the count left out where the service gave none. */
+  abstract lotPinName(name: string, free: number | undefined): string;
+  /** A group of lots: how many, and their free spaces together where any lot has counts. */
+  abstract lotGroupName(lots: number, free: number | undefined): string;
 }

@@ -33,6 +33,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly distance = 'Distance';
   readonly navigateDirection = 'Navigate Direction';
   readonly networkUnavailable = 'Network Unavailable, Please try again later';
+  readonly backButtonName = 'Back';
+  readonly clearButtonName = 'Clear';
   readonly unableToLocate = 'Unable to locate the current location';
   readonly pleaseEnableLocation = 'Please enable location';
   readonly cantFindSearchedPlace = "Can't find your searched place ";
@@ -144,4 +146,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly feedbackHint =
     'Please describe your problem so that we can provide you with better help.';
   readonly feedbackRequired = 'Please enter some description for feedback!';
+
+  readonly navigateToLot = 'Navigate to this lot';
+  readonly closeSearch = 'Close search';
+  readonly closeLegend = 'Close legend';
+  lotPinName(name: string, free: number | undefined): string {
+    if (free === undefined) return `${name}, free spaces unknown`;
+    return `${name}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
+  }
+  lotGroupName(lots: number, free: number | undefined): string {
+    const group = `${lots} ${lots === 1 ? 'lot' : 'lots'}`;
+    if (free === undefined) return `${group}, free spaces unknown`;
+    return `${group}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
+  }
 }

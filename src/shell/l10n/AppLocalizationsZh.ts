@@ -32,6 +32,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly distance = '距离';
   readonly navigateDirection = '导航';
   readonly networkUnavailable = '当前无网络连接，请稍后再试';
+  readonly backButtonName = '返回';
+  readonly clearButtonName = '清除';
   readonly unableToLocate = '无法定位当位置';
   readonly pleaseEnableLocation = '请开启定位权限';
   readonly cantFindSearchedPlace = '找不到您搜索的地方';
@@ -139,4 +141,15 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly messageDetails = '消息详情';
   readonly feedbackHint = '请描述您的问题，以便我们为您提供更好的帮助';
   readonly feedbackRequired = '请描述您的问题！';
+
+  readonly navigateToLot = '导航到此停车场';
+  readonly closeSearch = '关闭搜索';
+  readonly closeLegend = '关闭图例';
+  lotPinName(name: string, free: number | undefined): string {
+    return free === undefined ? `${name}，空余车位未知` : `${name}，空余车位 ${free} 个`;
+  }
+  lotGroupName(lots: number, free: number | undefined): string {
+    const group = `${lots} 个停车场`;
+    return free === undefined ? `${group}，空余车位未知` : `${group}，空余车位 ${free} 个`;
+  }
 }

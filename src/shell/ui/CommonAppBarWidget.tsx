@@ -3,6 +3,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { appNavigator } from '../../state/navigatorKey';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from './CommonTextWidget';
 import { cssColor } from './HexColor';
 import { ionIconMask } from './ionIconMask';
@@ -35,6 +36,7 @@ export function CommonAppBarWidget({
   /** Shown under the bar, as a tab bar is. */
   children?: ReactNode;
 }) {
+  const texts = useAppLocalizations();
   const mask = backMasks[backIcon];
   return (
     <ion-header className="common-app-bar ion-no-border">
@@ -46,7 +48,7 @@ export function CommonAppBarWidget({
             <button
               type="button"
               className="common-app-bar__back"
-              aria-label="Back"
+              aria-label={texts?.backButtonName}
               onClick={() => appNavigator.pop()}
             >
               <span

@@ -1,5 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import type { EditableText } from '../../state/EditableText';
 import type { FocusHandle } from '../../state/FocusHandle';
@@ -21,6 +22,7 @@ export function LicensePlateField({
   onFocusChange: (hasFocus: boolean) => void;
   label: string;
 }) {
+  const texts = useAppLocalizations();
   const value = useSyncExternalStore(text.subscribe, text.getSnapshot, text.getSnapshot);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => (input.current ? focusNode.attach(input.current) : undefined), [focusNode]);
@@ -43,7 +45,7 @@ export function LicensePlateField({
       <button
         type="button"
         className="plate-field__clear"
-        aria-label="Clear"
+        aria-label={texts?.clearButtonName}
         // Keeps the focus in the field, so the keyboard stays up while the text goes.
         onPointerDown={(event) => event.preventDefault()}
         onClick={() => text.clear()}
