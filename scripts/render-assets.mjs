@@ -2,6 +2,7 @@ import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
@@ -76,16 +77,22 @@ function rounded(svg) {
   );
 }
 
+/**
+ * The drawing as a PNG of a palette of at most 256 colours: our flat art looks the same and
+ * weighs a third of the full-colour picture.
+ */
 function render(svg, pixels) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: pixels },
     font: { loadSystemFonts: false },
   });
-  return resvg.render().asPng();
+  return sharp(resvg.render().asPng())
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
-function renderAtDensity(svg, width) {
-  const png = render(svg, width * DENSITY);
+async function renderAtDensity(svg, width) {
+  const png = await render(svg, width * DENSITY);
   return png.length > MAX_BYTES ? render(svg, width * FALLBACK_DENSITY) : png;
 }
 
@@ -113,17 +120,20 @@ for (const file of files) {
     continue;
   }
   const fixed = FIXED_PIXELS[name];
-  const png = fixed ? render(svg, fixed) : renderAtDensity(svg, LOGICAL_WIDTH[name]);
+  const png = await (fixed ? render(svg, fixed) : renderAtDensity(svg, LOGICAL_WIDTH[name]));
   await writeFile(join(outDir, `${name}.png`), png);
   console.log(`${name}.png  ${(png.length / 1024).toFixed(1)} KB`);
 }
 
 const faviconSvg = await readFile(join(artDir, `${FAVICON.source}.svg`));
-await writeFile(FAVICON.file, render(faviconSvg, FAVICON.pixels));
+await writeFile(FAVICON.file, await render(faviconSvg, FAVICON.pixels));
 console.log('favicon.png');
 
 for (const icon of WEB_ICONS) {
-  const png = render(icon.rounded ? rounded(faviconSvg.toString('utf8')) : faviconSvg, icon.pixels);
+  const png = await render(
+    icon.rounded ? rounded(faviconSvg.toString('utf8')) : faviconSvg,
+    icon.pixels,
+  );
   await writeFile(join(root, 'public', icon.file), png);
   console.log(`${icon.file}  ${(png.length / 1024).toFixed(1)} KB`);
 }

@@ -47,8 +47,9 @@ function isPermissionDenied(error: unknown): boolean {
 }
 
 /**
- * Over @capacitor/geolocation. In a browser there is no switch for the location service, and
- * the permission request is the position request itself.
+ * Over @capacitor/geolocation on a device, and the browser's own geolocation in a browser, where
+ * there is no switch for the location service and the permission request is the position
+ * request itself.
  */
 export class DeviceLocationService implements LocationService {
   private readonly _native = Capacitor.isNativePlatform();
@@ -87,11 +88,14 @@ export class DeviceLocationService implements LocationService {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
-    const position = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: true,
-      timeout: noTimeLimit,
-      maximumAge: 0,
-    });
+    const options = { enableHighAccuracy: true, timeout: noTimeLimit, maximumAge: 0 };
+    // In a browser the plugin only wraps navigator.geolocation, and fetching that wrapper would
+    // put one more download between the start and the first position.
+    const position = this._native
+      ? await Geolocation.getCurrentPosition(options)
+      : await new Promise<GeolocationPosition>((resolve, reject) =>
+          navigator.geolocation.getCurrentPosition(resolve, reject, options),
+        );
     return {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,

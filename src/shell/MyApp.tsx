@@ -6,6 +6,7 @@ import { appNavigator } from '../state/navigatorKey';
 import { AppRoutes } from './AppRoutes';
 import { HomeScreen } from './HomeScreen';
 import { DeferredHost } from './DeferredHost';
+import { NoticeHost } from './NoticeHost';
 import { RoutePage } from './RoutePage';
 import { retryingImport } from './retryingImport';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
@@ -22,12 +23,10 @@ export const appTitle = 'QuarnParking';
 const screen = (load: () => Promise<ComponentType>) =>
   lazy(() => retryingImport(load).then((component) => ({ default: component })));
 
-// The dialogs' and notices' hosts bring Ionic's modal and toast, which the start does not need.
+// The dialogs' host brings Ionic's modal, which the start does not need. The notices' host stays:
+// the splash may have to say that there is no connection, when nothing more can be fetched.
 const OverlayHost = lazy(() =>
   retryingImport(() => import('./OverlayHost')).then((m) => ({ default: m.OverlayHost })),
-);
-const NoticeHost = lazy(() =>
-  retryingImport(() => import('./NoticeHost')).then((m) => ({ default: m.NoticeHost })),
 );
 
 const ParkingDetailScreen = screen(() =>
@@ -110,7 +109,6 @@ const routes = [
 ];
 
 const hasOverlays = () => appNavigator.overlays.length > 0;
-const hasNotice = () => appNavigator.notices.current !== undefined;
 
 /** The application: texts in the device language, the page stack and its overlays. */
 export function MyApp() {
@@ -134,9 +132,7 @@ export function MyApp() {
         <DeferredHost subscribe={MyApp.navigatorKey.subscribe} hasContent={hasOverlays}>
           <OverlayHost navigator={MyApp.navigatorKey} />
         </DeferredHost>
-        <DeferredHost subscribe={MyApp.navigatorKey.notices.subscribe} hasContent={hasNotice}>
-          <NoticeHost notices={MyApp.navigatorKey.notices} />
-        </DeferredHost>
+        <NoticeHost notices={MyApp.navigatorKey.notices} />
       </IonApp>
     </AppLocalizationsContext.Provider>
   );

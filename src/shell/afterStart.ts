@@ -13,11 +13,23 @@ export function markFirstScreenShown(): void {
   firstScreenShown();
 }
 
+/** Runs `work` once the first screen is up and the main thread is idle. Returns a cancel function. */
+export function afterFirstScreen(work: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = () => undefined as void;
+  void shown.then(() => {
+    if (!cancelled) cancelIdle = whenIdle(work);
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
+}
+
 /**
- * Runs work the start does not need (prefetching the next screens, loading hosts of later
- * overlays, installing the service worker) once the first screen has had its time and the main
- * thread is idle, so that it never competes with what the driver is waiting for. Returns a cancel
- * function.
+ * Runs work the start does not need (prefetching the next screens, installing the service
+ * worker) once the first screen has had its time and the main thread is idle, so that it never
+ * competes with what the driver is waiting for. Returns a cancel function.
  */
 export function afterStart(work: () => void): () => void {
   let cancelled = false;
