@@ -74,6 +74,7 @@ test.describe('tabs', () => {
     await expect(tabLabel(page, 'Personal')).toHaveCSS('color', 'rgb(51, 113, 242)');
     await expect(tabIcon(page, 'Nearby')).toHaveCSS('background-color', 'rgb(154, 154, 154)');
     await expect(tabLabel(page, 'Nearby')).toHaveCSS('color', 'rgb(154, 154, 154)');
+    await expect(page.getByText('Immediate Login')).toBeVisible();
     await snapshot(page, 'personal-en');
   });
 });

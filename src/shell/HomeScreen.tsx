@@ -28,6 +28,13 @@ function prefetchNextScreens(): void {
   void import('../parking/ParkingDetailScreen');
 }
 
+/** Where a tab's screen is still on its way. */
+const loading = (
+  <div className="home-screen__loading">
+    <ProgressSpinner />
+  </div>
+);
+
 const selectedIconColor = '#3371F1';
 const selectedLabelColor = '#3371F2';
 const unselectedColor = '#9A9A9A';
@@ -48,18 +55,12 @@ export function HomeScreen() {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [tabScreens] = useState<readonly ReactElement[]>(() => [
     <LoadFailureBoundary key="nearby">
-      <Suspense
-        fallback={
-          <div className="home-screen__loading">
-            <ProgressSpinner />
-          </div>
-        }
-      >
+      <Suspense fallback={loading}>
         <NearbyScreen />
       </Suspense>
     </LoadFailureBoundary>,
     <LoadFailureBoundary key="personal">
-      <Suspense fallback={null}>
+      <Suspense fallback={loading}>
         <PersonalScreen />
       </Suspense>
     </LoadFailureBoundary>,
