@@ -1,9 +1,18 @@
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import { describe, expect, it } from 'vitest';
+import { callingCodeTable } from './callingCodeTable';
 import { countryCallingCodes, searchCountryCallingCodes } from './countryCallingCodes';
 
 const regions = (entries: readonly { region: string }[]) => entries.map((entry) => entry.region);
 
 describe('countryCallingCodes', () => {
+  it("has every region's code as libphonenumber-js has it (else: node scripts/callingCodeTable.mjs)", () => {
+    const library = Object.fromEntries(
+      getCountries().map((region) => [region, getCountryCallingCode(region)]),
+    );
+    expect(callingCodeTable).toEqual(library);
+  });
+
   it.each([
     { language: 'en' as const, china: 'China', hongKong: /Hong Kong/ },
     { language: 'zh' as const, china: '中国', hongKong: /香港/ },

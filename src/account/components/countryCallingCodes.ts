@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import { callingCodeTable } from './callingCodeTable';
 
 export interface CountryCallingCode {
   /** ISO 3166 region code, "CN". */
@@ -29,9 +29,9 @@ export function countryCallingCodes(language: PickerLanguage): readonly CountryC
   if (known) return known;
   const name = regionNames(language);
   const englishName = language === 'en' ? name : regionNames('en');
-  const all = getCountries().map((region) => ({
+  const all = Object.entries(callingCodeTable).map(([region, code]) => ({
     region,
-    dialCode: `+${getCountryCallingCode(region)}`,
+    dialCode: `+${code}`,
     name: name(region),
     englishName: englishName(region),
   }));
