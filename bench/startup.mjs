@@ -15,6 +15,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import TraceGatherer from 'lighthouse/core/gather/gatherers/trace.js';
 import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const runsWord = process.argv.slice(2).find((word) => word.startsWith('--runs='));
 const runs = Number(/^--runs=(\d+)$/.exec(runsWord ?? '')?.[1] ?? 3);
@@ -22,18 +23,6 @@ if (!(runs >= 1 && runs <= 50)) throw new Error(`--runs takes 1 to 50, not "${ru
 
 const projectDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(projectDir, 'dist');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 const types = {
   '.html': 'text/html; charset=utf-8',
