@@ -6,7 +6,6 @@
 //
 //   node bench/run.mjs [app|reference|reference-in-place] [sparse|dense] [2000|5000]
 // runs only what is named (each word narrows one kind; none means everything).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -17,6 +16,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { centre, lotsFor, spreads } from './lots.mjs';
 import { findTarget, installProbe } from './probe.mjs';
+import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const words = process.argv.slice(2);
 // "--runs=N" takes fewer pages, for a quick look while working; the figures are of five.
@@ -47,18 +47,6 @@ const chosenCases = narrowed(
   narrowed(cases, (c) => c.spread),
   (c) => c.count,
 );
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 const types = {
   '.html': 'text/html',
@@ -191,6 +179,9 @@ async function onePage(browser, base, subject) {
     locale: 'en-US',
     geolocation: centre,
     permissions: ['geolocation'],
+    // The web build installs its service worker a few seconds after the start; its download of
+    // the whole app is not the map's work and would land in the measured taps.
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();

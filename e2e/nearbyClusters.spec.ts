@@ -194,3 +194,72 @@ for (const language of [
     }
   });
 }
+
+for (const language of [
+  {
+    locale: 'en-US',
+    tag: 'en',
+    pin: '新华路停车场0号, 50 free spaces',
+    groups: ['4 lots, 4 free spaces', '3 lots, 0 free spaces', '6 lots, 2400 free spaces'],
+    navigate: 'Navigate to this lot',
+    search: 'Search the place you want to go',
+  },
+  {
+    locale: 'zh-CN',
+    tag: 'zh',
+    pin: '新华路停车场0号，空余车位 50 个',
+    groups: [
+      '4 个停车场，空余车位 4 个',
+      '3 个停车场，空余车位 0 个',
+      '6 个停车场，空余车位 2400 个',
+    ],
+    navigate: '导航到此停车场',
+    search: '搜索您想去的位置',
+  },
+]) {
+  test.describe(`names for assistive technology (${language.tag})`, () => {
+    test.use({ locale: language.locale });
+    const lots = [
+      lotAt(0, 0.0003, 0.0002, 50),
+      lotAt(1, 0.004, 0.004, 7),
+      ...group(2, 0.006, -0.006, [3, 0, 0, 1]),
+      ...group(6, -0.006, 0.006, [0, 0, 0]),
+      ...group(9, -0.002, -0.009, [400, 400, 400, 400, 400, 400]),
+    ];
+
+    test('every pin and group is a button named by its lots and free spaces', async ({
+      page,
+      context,
+    }) => {
+      await openWith(page, context, lots);
+      await expect(page.getByRole('button', { name: language.pin, exact: true })).toBeVisible();
+      for (const name of language.groups) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      await expect(
+        footer(page).getByRole('button', { name: language.navigate, exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('searchbox', { name: language.search })).toBeVisible();
+    });
+
+    test('the keyboard reaches pins and groups: Enter selects a pin, Space opens a group', async ({
+      page,
+      context,
+    }) => {
+      await openWith(page, context, lots);
+      const other = lots[1];
+      const pin = page.locator('[data-lot-index="1"] .pin-widget__circle');
+      await pin.focus();
+      await page.keyboard.press('Enter');
+      await expect(footer(page)).toContainText(other?.name ?? '');
+      await expect(page.locator('[data-lot-index="1"]')).toHaveClass(/pin-widget-host--selected/);
+
+      const big = page.getByRole('button', { name: language.groups[2], exact: true });
+      await big.focus();
+      await expect(big).toBeFocused();
+      await page.keyboard.press(' ');
+      await expect(big).toHaveCount(0);
+      await expect(page.locator('.pin-widget__circle').filter({ hasText: /^400$/ })).toHaveCount(6);
+    });
+  });
+}

@@ -2,12 +2,12 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { FlatMarker } from './FlatMarker';
 import './LotClusterHosts.css';
 import type { LotCluster } from './LotClusterIndex';
-import { tappableElement } from './LotPinHosts';
 
-/** How a group is drawn: its label, its CSS colour, and its size class by number of lots. */
+/** How a group is drawn: its label, its CSS colour, and its name for assistive technology. */
 export interface ClusterLook {
   readonly label: string;
   readonly color: string;
+  readonly name: string;
 }
 
 interface Shown {
@@ -54,15 +54,24 @@ export class LotClusterHosts {
     }
   }
 
+  /** A tap on the group of this id, if it is on the map. */
+  tap(clusterId: number): void {
+    const shown = this._shown.get(clusterId);
+    if (shown) this._onTap(shown.cluster);
+  }
+
   clear(): void {
     for (const shown of this._shown.values()) shown.marker.remove();
     this._shown.clear();
   }
 
   private _add(cluster: LotCluster): Shown {
-    const host = tappableElement(this._map, () => this._onTap(shown.cluster));
+    // Its taps are taken for all groups together by the map's MapMarkerTaps.
+    const host = document.createElement('div');
     host.className = 'lot-cluster-frame';
     const disc = document.createElement('div');
+    disc.setAttribute('role', 'button');
+    disc.tabIndex = 0;
     const label = document.createElement('span');
     label.className = 'lot-cluster__label';
     disc.append(label);
@@ -83,9 +92,16 @@ export class LotClusterHosts {
   }
 
   private _draw(shown: Shown, cluster: LotCluster): void {
+    // A group that lends its selected lot to a pin moves to the middle of the lots it keeps.
+    if (
+      cluster.latitude !== shown.cluster.latitude ||
+      cluster.longitude !== shown.cluster.longitude
+    ) {
+      shown.marker.setLatLng([cluster.latitude, cluster.longitude]);
+    }
     shown.cluster = cluster;
-    const { label, color } = this._lookOf(cluster);
-    const look = `${label}|${color}|${sizeClass(cluster.lots)}`;
+    const { label, color, name } = this._lookOf(cluster);
+    const look = `${label}|${color}|${sizeClass(cluster.lots)}|${name}`;
     if (look === shown.look) return;
     shown.look = look;
     shown.disc.className = `lot-cluster ${sizeClass(cluster.lots)}`;
@@ -93,5 +109,6 @@ export class LotClusterHosts {
     shown.disc.dataset.lots = String(cluster.lots);
     shown.disc.style.setProperty('--lot-cluster-color', color);
     shown.label.textContent = label;
+    shown.disc.setAttribute('aria-label', name);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LotClusterIndex, type LatLngBox, type LotCounts } from './LotClusterIndex';
+import { clearOfPin, LotClusterIndex, type LatLngBox, type LotCounts } from './LotClusterIndex';
 import type { LotMarker } from './NearbyScreenController';
 
 const centre = { latitude: 32.99, longitude: 112.53 };
@@ -21,6 +21,13 @@ function around(half: number): LatLngBox {
     west: centre.longitude - half,
     east: centre.longitude + half,
   };
+}
+
+/** Web Mercator pixels at a zoom, where Leaflet places markers. */
+function pixelsAt(latitude: number, longitude: number, zoom: number) {
+  const size = 256 * 2 ** zoom;
+  const mercator = Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+  return { x: (longitude / 360 + 0.5) * size, y: (0.5 - mercator / (2 * Math.PI)) * size };
 }
 
 const view = around(0.02);
@@ -83,6 +90,31 @@ describe('LotClusterIndex', () => {
     expect([...shown.pins].sort()).toEqual([2, 3, 4]);
     const group = shown.clusters.find((cluster) => cluster.lots === 2 && cluster.free === 3);
     expect(group).toMatchObject({ total: 30, classified: true });
+  });
+
+  it.each([0, 1, 2])(
+    'moves the group less selected lot %i beside its pin, clear of it',
+    (selected) => {
+      const zoom = 14;
+      const shown = index().view(view, margin, zoom, selected);
+      const group = shown.clusters.find((cluster) => cluster.lots === 2 && cluster.free !== 2);
+      const pin = lots[selected]?.marker.point;
+      if (!group || !pin) throw new Error('no group');
+      const at = pixelsAt(group.latitude, group.longitude, zoom);
+      const pinAt = pixelsAt(pin.latitude, pin.longitude, zoom);
+      const clear = Math.abs(at.x - pinAt.x) >= 46 - 0.01 || Math.abs(at.y - pinAt.y) >= 65 - 0.01;
+      expect(clear).toBe(true);
+    },
+  );
+
+  it.each([
+    ['far enough already', 60, 0, [60, 0]],
+    ['above, nearer the top than a side', 5, -30, [5, -65]],
+    ['below, nearer the bottom', -3, 40, [-3, 65]],
+    ['to the left, nearer a side', -30, 10, [-46, 10]],
+    ['on the anchor itself', 0, 0, [46, 0]],
+  ])('clearOfPin: a disc %s', (_where, dx, dy, moved) => {
+    expect(clearOfPin(dx, dy, 40)).toEqual(moved);
   });
 
   it('leaves the other lot of a pair as a pin when the selected one leaves the pair', () => {

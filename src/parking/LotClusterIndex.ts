@@ -60,6 +60,43 @@ function inside(box: LatLngBox, latitude: number, longitude: number): boolean {
   );
 }
 
+/** Supercluster's plane (spherical Mercator over [0, 1]), where a group stands at its lots' mean. */
+function planeX(longitude: number): number {
+  return longitude / 360 + 0.5;
+}
+
+function planeY(latitude: number): number {
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+}
+
+function longitudeOf(x: number): number {
+  return (x - 0.5) * 360;
+}
+
+function latitudeOf(y: number): number {
+  return (360 * Math.atan(Math.exp(((180 - y * 360) * Math.PI) / 180))) / Math.PI - 90;
+}
+
+/** Half the width of a pin's circle, and of the largest group's disc with a little room, in pixels. */
+const pinHalfWidth = 21;
+const discRoom = 25;
+
+/**
+ * Where a group's disc may stand beside a selected pin: its middle moved, by the shortest way,
+ * out of the pin's box widened by a disc, so that neither covers the other. Pixels, relative to the
+ * pin's anchor, the middle of its box.
+ */
+export function clearOfPin(dx: number, dy: number, pinHalfHeight: number): [number, number] {
+  const halfWidth = pinHalfWidth + discRoom;
+  const halfHeight = pinHalfHeight + discRoom;
+  if (Math.abs(dx) >= halfWidth || Math.abs(dy) >= halfHeight) return [dx, dy];
+  const sideways = halfWidth - Math.abs(dx);
+  const upOrDown = halfHeight - Math.abs(dy);
+  if (sideways <= upOrDown) return [dx < 0 ? -halfWidth : halfWidth, dy];
+  return [dx, dy < 0 ? -halfHeight : halfHeight];
+}
+
 function isGroup(
   feature: ClusterFeature<GroupProps> | PointFeature<LotProps>,
 ): feature is ClusterFeature<GroupProps> {
@@ -165,7 +202,7 @@ export class LotClusterIndex {
         selectedTakenOut = true;
         clusters = clusters.flatMap((cluster) => {
           if (cluster !== group) return [cluster];
-          const rest = this._without(cluster, selected);
+          const rest = this._without(cluster, selected, zoom);
           if (typeof rest !== 'number') return [rest];
           pins.push(rest);
           return [];
@@ -194,8 +231,12 @@ export class LotClusterIndex {
     );
   }
 
-  /** The group less one of its lots, or the one lot left when it held two. */
-  private _without(cluster: LotCluster, lotIndex: number): LotCluster | number {
+  /**
+   * The group less one of its lots, or the one lot left when it held two. It moves to the middle of
+   * the lots it still holds, and from there, where the pin of the lot taken out would still cover
+   * it, beside that pin.
+   */
+  private _without(cluster: LotCluster, lotIndex: number, zoom: number): LotCluster | number {
     if (cluster.lots === 2) {
       const other = this._index
         .getLeaves(cluster.id, 2)
@@ -206,9 +247,27 @@ export class LotClusterIndex {
     const classified = counts?.free !== undefined && counts.total !== undefined;
     const free = classified ? (counts.free ?? 0) : 0;
     const total = classified ? (counts.total ?? 0) : 0;
+    const pin = this._markers.get(lotIndex);
+    const rest = cluster.lots - 1;
+    let x = planeX(cluster.longitude);
+    let y = planeY(cluster.latitude);
+    if (pin) {
+      const pinX = planeX(pin.point.longitude);
+      const pinY = planeY(pin.point.latitude);
+      const pixels = 256 * 2 ** zoom;
+      const [dx, dy] = clearOfPin(
+        ((x * cluster.lots - pinX) / rest - pinX) * pixels,
+        ((y * cluster.lots - pinY) / rest - pinY) * pixels,
+        pin.height / 2,
+      );
+      x = pinX + dx / pixels;
+      y = pinY + dy / pixels;
+    }
     return {
       ...cluster,
-      lots: cluster.lots - 1,
+      latitude: latitudeOf(y),
+      longitude: longitudeOf(x),
+      lots: rest,
       free: cluster.free - free,
       total: cluster.total - total,
       classified: this._index

@@ -13,11 +13,11 @@ const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
 
 let map: L.Map | undefined;
 
-function hostsOnAMap(onTap: (lotIndex: number) => void = () => {}): LotPinHosts {
+function hostsOnAMap(): LotPinHosts {
   const container = document.createElement('div');
   document.body.append(container);
   map = L.map(container, { center: [32.99, 112.53], zoom: 14 });
-  return new LotPinHosts(map, markers, onTap);
+  return new LotPinHosts(map, markers);
 }
 
 /** The classes of Leaflet's icon for a lot, and of the pin element inside it. */
@@ -76,30 +76,12 @@ describe('LotPinHosts', () => {
     ]);
   });
 
-  it('places pins by a flat translation, which gives them no compositor layer each', () => {
+  it('places pins by left and top, which give them no compositor layer or paint chunk each', () => {
     const hosts = hostsOnAMap();
-    hosts.show([0]);
-    const icon = document.querySelector<HTMLElement>('[data-lot-index="0"]')?.parentElement;
-    expect(icon?.style.transform).toMatch(/^translate\(/);
-  });
-
-  it('takes a tap on a pin, but not the press that ends a drag of the map', () => {
-    const onTap = vi.fn();
-    const hosts = hostsOnAMap(onTap);
     hosts.show([0, 1]);
-    const pin = document.querySelector<HTMLElement>('[data-lot-index="1"]');
-    pin?.click();
-    expect(onTap).toHaveBeenCalledWith(1);
-    vi.spyOn(map?.dragging as L.Handler & { moved(): boolean }, 'moved').mockReturnValue(true);
-    pin?.click();
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  it('moves no focus on a press', () => {
-    const hosts = hostsOnAMap();
-    hosts.show([0]);
-    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
-    document.querySelector('[data-lot-index="0"]')?.dispatchEvent(press);
-    expect(press.defaultPrevented).toBe(true);
+    const icon = document.querySelector<HTMLElement>('[data-lot-index="1"]')?.parentElement;
+    const at = map?.latLngToLayerPoint([markers[1]?.point.latitude ?? 0, 112.53]).round();
+    expect(icon?.style.transform).toBe('');
+    expect([icon?.style.left, icon?.style.top]).toEqual([`${at?.x}px`, `${at?.y}px`]);
   });
 });

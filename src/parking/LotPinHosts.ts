@@ -13,28 +13,6 @@ const unselectedClass = 'pin-widget-host--unselected';
 const onTopClass = 'lot-pin-host--on-top';
 const fadeMs = 200;
 
-/** A press that ended a drag of the map is no tap. */
-export function wasDragged(map: L.Map): boolean {
-  return (map.dragging as L.Handler & { moved(): boolean }).moved();
-}
-
-/**
- * An element that takes its own taps. The flag (what disableClickPropagation sets, without its
- * stopping of presses, so that a drag from the element still pans) makes the map's click
- * handling, which measures the map and so forces a layout, pass the tap by.
- */
-export function tappableElement(map: L.Map, onTap: () => void): HTMLDivElement {
-  const element = document.createElement('div');
-  (element as HTMLDivElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click = true;
-  // A press moves no focus: a pin is tapped, not typed into, and a focus change restyles the page.
-  element.addEventListener('mousedown', (event) => event.preventDefault());
-  // Taken here rather than through React's event system, which would only pass it on.
-  element.addEventListener('click', () => {
-    if (!wasDragged(map)) onTap();
-  });
-  return element;
-}
-
 /**
  * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
  * the first time the lot comes into view and kept for the life of the lot list; React renders
@@ -49,7 +27,6 @@ export class LotPinHosts {
   constructor(
     private readonly _map: L.Map,
     markers: readonly LotMarker[],
-    private readonly _onTap: (lotIndex: number) => void,
   ) {
     this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
   }
@@ -118,7 +95,8 @@ export class LotPinHosts {
     if (existing) return existing;
     const lot = this._markers.get(lotIndex);
     if (!lot) return undefined;
-    const element = tappableElement(this._map, () => this._onTap(lotIndex));
+    // Its taps are taken for all pins together by the map's MapMarkerTaps.
+    const element = document.createElement('div');
     element.dataset.lotIndex = String(lotIndex);
     const marker = new FlatMarker([lot.point.latitude, lot.point.longitude], {
       icon: L.divIcon({

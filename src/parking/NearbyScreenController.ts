@@ -179,7 +179,10 @@ export class NearbyScreenController extends ConnectionWatchController {
       const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
       if (this._closed) return;
       this.parkingLotsList = lots;
-      debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
+      // Where debugLog is silent, the line, thousands of lots long, is not even made.
+      if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+        debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
+      }
       this.isLoading = !this.isLoading;
       // The selection is made here, not with the markers, so that no view ever renders lots
       // without a selected one; the markers follow once this step has finished.

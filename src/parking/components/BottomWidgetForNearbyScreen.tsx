@@ -1,8 +1,10 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { openDirections } from '../openDirections';
+import { LotCardFiller } from './LotCardFiller';
 import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
 import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetailColumnWidget';
@@ -10,49 +12,70 @@ import './BottomWidgetForNearbyScreen.css';
 
 export const parkingDetailPath = '/parking-detail';
 
-/** The card of the selected lot over the bottom of the map; a tap opens the lot's details. */
+/**
+ * The card of the selected lot over the bottom of the map; a tap opens the lot's details. React
+ * draws the card once; the selected lot's texts are written into it in place, so that a pin tap
+ * renders nothing.
+ */
 export function BottomWidgetForNearbyScreen() {
   const controller = useController(NearbyScreenController, () => new NearbyScreenController(), {
     selective: true,
   });
   const texts = useAppLocalizations();
-  const lot = useSelect(controller, (c) => c.singleParkingLotDetail);
-  if (!lot) return null;
-  const free = lot.useableSpace;
+  const hasLot = useSelect(controller, (c) => c.singleParkingLotDetail !== undefined);
+  const card = useRef<HTMLDivElement>(null);
+
+  // Before the first paint, so that the card never shows without its lot.
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    const filler = new LotCardFiller(element);
+    let shown = controller.singleParkingLotDetail;
+    if (shown) filler.fill(shown);
+    return controller.subscribe(() => {
+      const lot = controller.singleParkingLotDetail;
+      if (lot === shown) return;
+      shown = lot;
+      if (lot) filler.fill(lot);
+    });
+  }, [controller, hasLot]);
+
+  if (!hasLot) return null;
   return (
     <div
+      ref={card}
       className="nearby-footer"
       role="button"
       tabIndex={0}
       data-testid="nearby-footer"
       onClick={() => appNavigator.push(parkingDetailPath)}
     >
-      <LotCardHeading
-        name={lot.name ?? ''}
-        address={lot.address ?? ''}
-        nameWidth="65vw"
-        gap="8px"
-      />
+      <LotCardHeading nameWidth="65vw" gap="8px" />
       <div className="nearby-footer__row">
         <div className="nearby-footer__figures">
           <NearbyScreenBottomDetailColumnWidget
-            value={lot.cost ?? ''}
+            slot="cost"
             unit="元"
             caption={texts?.perHour ?? ''}
           />
           <NearbyScreenBottomDetailColumnWidget
-            value={free === undefined ? '' : BottomWidgetForNearbyScreen.k_m_b_generator(free)}
+            slot="free"
             unit="个"
             caption={texts?.freeSpace ?? ''}
           />
           <NearbyScreenBottomDetailColumnWidget
-            value={lot.distance === undefined ? '' : lot.distance.toFixed(1)}
+            slot="distance"
             unit="km"
             caption={texts?.distance ?? ''}
           />
         </div>
         <MapNavigationButton
-          onPressed={() => void openDirections(lot.lonAndLat, texts?.isChinese ?? false)}
+          onPressed={() =>
+            void openDirections(
+              controller.singleParkingLotDetail?.lonAndLat,
+              texts?.isChinese ?? false,
+            )
+          }
         />
       </div>
     </div>

@@ -1,13 +1,15 @@
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import './FABWidget.css';
 
 /** The locate-me button; without a press action it is disabled. */
 export function FABWidget({ onPressed, raised }: { onPressed?: () => void; raised: boolean }) {
+  const texts = useAppLocalizations();
   return (
     <button
       type="button"
       className={`fab-widget ${raised ? 'fab-widget--raised' : ''}`}
-      aria-label="Locate me"
+      aria-label={texts?.locateMe}
       disabled={!onPressed}
       onClick={onPressed}
     >

@@ -76,6 +76,11 @@ export function HeaderWidgetOfNearbyScreen() {
           <span
             className="nearby-header__glyph"
             data-testid="search-glyph"
+            // A control only while the panel is open, and reached by a tap, not by Tab: a focus
+            // leaving the field closes the panel. Otherwise it is the field's picture.
+            role={panelShown ? 'button' : undefined}
+            aria-label={panelShown ? texts?.closeSearch : undefined}
+            aria-hidden={panelShown ? undefined : true}
             onMouseDown={keepFocus}
             onClick={onLeadingTap}
           >
@@ -123,7 +128,7 @@ export function HeaderWidgetOfNearbyScreen() {
         <button
           type="button"
           className="nearby-header__legend-close"
-          aria-label="Close legend"
+          aria-label={texts?.closeLegend}
           onClick={() => controller.changeOpacityToZero()}
         >
           <CommonTextWidget text="×" maxLines={1} color="#B2B2B2" fontSize={17} />

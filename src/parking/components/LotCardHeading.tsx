@@ -1,16 +1,20 @@
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { slotClass } from './LotCardFiller';
 import { SuggestedTag } from './SuggestedTag';
 import './LotCardHeading.css';
 
-/** The top of a lot's card: the "Suggested" tag, the lot's name and, below, its address. */
+/**
+ * The top of a lot's card: the "Suggested" tag, the lot's name and, below, its address. Without a
+ * name and address it draws their slots, which a LotCardFiller fills.
+ */
 export function LotCardHeading({
   name,
   address,
   nameWidth,
   gap,
 }: {
-  name: string;
-  address: string;
+  name?: string;
+  address?: string;
   nameWidth: string;
   gap: string;
 }) {
@@ -20,16 +24,23 @@ export function LotCardHeading({
         <SuggestedTag />
         <span className="lot-card-heading__name" style={{ width: nameWidth }}>
           <CommonTextWidget
-            text={name}
+            text={name ?? ''}
             maxLines={1}
             color="#333333"
             fontSize={16}
             fontWeight={600}
+            className={name === undefined ? slotClass('name') : undefined}
           />
         </span>
       </div>
       <span className="lot-card-heading__address">
-        <CommonTextWidget text={address} maxLines={1} color="#777777" fontSize={12} />
+        <CommonTextWidget
+          text={address ?? ''}
+          maxLines={1}
+          color="#777777"
+          fontSize={12}
+          className={address === undefined ? slotClass('address') : undefined}
+        />
       </span>
     </>
   );

@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { PinWidgetForLocation } from './PinWidgetForLocation';
 
 const unknownClassColor = '#9A9A9A';
 
 /**
- * The pin of one lot. It neither follows the selection nor takes the tap: the layer's hosts do
- * both on the pin elements directly, so a tap renders no pin at all.
+ * The pin of one lot. It neither follows the selection nor takes the tap: the layer's hosts mark
+ * the selection on the pin elements directly and the map's MapMarkerTaps takes every pin's tap, so
+ * a tap renders no pin at all.
  */
 export const LotPin = memo(function LotPin({
   controller,
@@ -18,6 +20,7 @@ export const LotPin = memo(function LotPin({
   lot: ParkingLotModel;
   lotIndex: number;
 }) {
+  const texts = useAppLocalizations();
   const free = lot.useableSpace;
   const total = lot.totalSpace;
   // A lot whose counts the service left out has no capacity class.
@@ -28,6 +31,7 @@ export const LotPin = memo(function LotPin({
       color={classified ? controller.setColorWithEmptySpace(free, total) : unknownClassColor}
       picture={classified ? controller.setImageWithEmptySpace(free, total) : undefined}
       opacity={controller.opacityList[lotIndex] ?? 0}
+      name={texts?.lotPinName(lot.name ?? '', free)}
     />
   );
 });

@@ -2,6 +2,7 @@ import type * as L from 'leaflet';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { cssColor } from '../../shell/ui/HexColor';
 import { useSelect } from '../../state/useController';
 import { LotClusterHosts, type ClusterLook } from '../LotClusterHosts';
@@ -12,7 +13,9 @@ import {
   type LotCounts,
   type LotView,
 } from '../LotClusterIndex';
+import { afterNextPaint } from '../afterNextPaint';
 import { LotPinHosts } from '../LotPinHosts';
+import { MapMarkerTaps } from '../MapMarkerTaps';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { LotPin } from './LotPin';
 
@@ -72,16 +75,14 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   map: L.Map;
   controller: NearbyScreenController;
 }) {
+  const texts = useAppLocalizations();
   const markers = useSelect(controller, (c) => c.parkingLotMarkers);
   const lots = useSelect(controller, (c) => c.parkingLotsList);
   const index = useMemo(
     () => new LotClusterIndex(markers, (lotIndex) => countsOf(lots?.[lotIndex])),
     [markers, lots],
   );
-  const hosts = useMemo(
-    () => new LotPinHosts(map, markers, (lotIndex) => controller.selectLot(lotIndex)),
-    [map, markers, controller],
-  );
+  const hosts = useMemo(() => new LotPinHosts(map, markers), [map, markers]);
   const groups = useMemo(() => {
     const lookOf = (cluster: LotCluster): ClusterLook => ({
       label: cluster.classified ? controller.k_m_b_generator(cluster.free) : '–',
@@ -91,6 +92,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
             ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
             : unknownClassColor,
         ) ?? '',
+      name: texts?.lotGroupName(cluster.lots, cluster.classified ? cluster.free : undefined) ?? '',
     });
     return new LotClusterHosts(map, lookOf, (cluster) => {
       const zoom = Math.min(
@@ -99,7 +101,16 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       );
       map.setView([cluster.latitude, cluster.longitude], zoom);
     });
-  }, [map, index, controller]);
+  }, [map, index, controller, texts]);
+
+  useEffect(
+    () =>
+      new MapMarkerTaps(map, {
+        pin: (lotIndex) => controller.selectLot(lotIndex),
+        group: (clusterId) => groups.tap(clusterId),
+      }).attach(),
+    [map, controller, groups],
+  );
 
   const [view, setView] = useState<{ index: LotClusterIndex; value: LotView }>(() => ({
     index,
@@ -118,6 +129,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
           ? previous
           : { index, value: next };
       });
+    let cancelLater: (() => void) | undefined;
     const followSelection = () => {
       const now = selectedOf(controller);
       if (now === selected) return;
@@ -125,7 +137,16 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       hosts.select(now);
       // Only a lot that was not a pin, or one that was a pin only while selected, changes the view.
       const { pins, selectedTakenOut } = current.current;
-      if (selectedTakenOut || (now !== undefined && !pins.includes(now))) refresh();
+      if (now !== undefined && !pins.includes(now)) {
+        refresh();
+      } else if (selectedTakenOut) {
+        // The lot before goes back into its group; the frame of the tap need not show that.
+        cancelLater?.();
+        cancelLater = afterNextPaint(() => {
+          cancelLater = undefined;
+          refresh();
+        });
+      }
     };
     hosts.select(selected);
     refresh();
@@ -134,6 +155,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     return () => {
       map.off('moveend resize', refresh);
       stop();
+      cancelLater?.();
     };
   }, [map, index, hosts, controller]);
 

@@ -15,7 +15,12 @@ export function MapNavigationButton({ onPressed }: { onPressed: () => void }) {
     onPressed();
   };
   return (
-    <button type="button" className="map-navigation-button" onClick={press}>
+    <button
+      type="button"
+      className="map-navigation-button"
+      aria-label={texts?.navigateToLot}
+      onClick={press}
+    >
       <span className="map-navigation-button__arrow" style={{ mask: arrow, WebkitMask: arrow }} />
       <span className="map-navigation-button__text">{texts?.navigateDirection ?? ''}</span>
     </button>

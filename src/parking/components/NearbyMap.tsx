@@ -26,6 +26,45 @@ export interface NearbyMapProps {
 
 const tileMinZoom = 7;
 
+function keepTouchRegions(): void {}
+
+let touchRegionHolders = 0;
+
+/**
+ * Leaflet adds a blocking touchmove listener to the document at every touch and takes it off at
+ * its end. Each of those changes makes Chromium work out the touch regions of the whole page
+ * anew, a full repaint before a tap's click; with one listener always there while a map is, they
+ * change nothing. It is taken off a task later, so that one map giving way to another does not
+ * change the regions either.
+ */
+function holdTouchRegions(): () => void {
+  touchRegionHolders += 1;
+  if (touchRegionHolders === 1) {
+    document.addEventListener('touchmove', keepTouchRegions, { passive: false });
+  }
+  return () => {
+    touchRegionHolders -= 1;
+    setTimeout(() => {
+      if (touchRegionHolders === 0) document.removeEventListener('touchmove', keepTouchRegions);
+    }, 0);
+  };
+}
+
+/**
+ * Places a tile by its left and top instead of Leaflet's 3D translation, as FlatMarker does the
+ * pins: a 3D transform gives each of the screen's few dozen tiles a compositor layer of its own,
+ * which every visible change, a pin tap's included, then sorts through again. A tile is placed
+ * once, and its zoom level as a whole still moves and scales on a layer of its own.
+ */
+function flattenTile(event: L.TileEvent): void {
+  const tile = event.tile as HTMLElement & { _leaflet_pos?: L.Point };
+  const placed = tile._leaflet_pos;
+  if (!placed) return;
+  tile.style.left = `${placed.x}px`;
+  tile.style.top = `${placed.y}px`;
+  tile.style.transform = '';
+}
+
 /**
  * A Leaflet map filling its box. Its options are read when it is made; the tiles follow the
  * language. Leaflet measures its box only when told, and a box inside an Ionic page starts at
@@ -62,8 +101,10 @@ export function NearbyMap({
     L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(created);
     const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
     resize.observe(element);
+    const releaseTouchRegions = holdTouchRegions();
     setMap(created);
     return () => {
+      releaseTouchRegions();
       resize.disconnect();
       created.remove();
       setMap(undefined);
@@ -84,7 +125,9 @@ export function NearbyMap({
       maxNativeZoom,
       tileSize: 128,
       zoomOffset: 1,
-    }).addTo(map);
+    })
+      .on('tileloadstart', flattenTile)
+      .addTo(map);
     return () => {
       layer.remove();
     };

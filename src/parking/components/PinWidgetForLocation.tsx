@@ -9,6 +9,8 @@ export interface PinWidgetForLocationProps {
   /** An asset path such as "assets/green_selected.png"; absent for a lot of no known class. */
   picture: string | undefined;
   opacity: number;
+  /** What assistive technology calls the pin; its label alone is only a number. */
+  name?: string;
   /** Absent where the pin's host takes the taps itself. */
   onTap?: () => void;
 }
@@ -23,6 +25,7 @@ export const PinWidgetForLocation = memo(function PinWidgetForLocation({
   color,
   picture,
   opacity,
+  name,
   onTap,
 }: PinWidgetForLocationProps) {
   const css = cssColor(color);
@@ -30,7 +33,13 @@ export const PinWidgetForLocation = memo(function PinWidgetForLocation({
   return (
     // A host that marks the selection itself overrides this opacity with its class (see the CSS).
     <div className="pin-widget" style={{ '--pin-opacity-given': opacity } as CSSProperties}>
-      <button type="button" className="pin-widget__circle" style={circle} onClick={onTap}>
+      <button
+        type="button"
+        className="pin-widget__circle"
+        style={circle}
+        aria-label={name}
+        onClick={onTap}
+      >
         <span className="pin-widget__label">{label}</span>
       </button>
       <FontIconWidget className="pin-widget__pointer" codePoint={0xe010} color={color} size={20} />

@@ -43,7 +43,7 @@ export function UserSearchListWidget() {
         <button
           type="button"
           className="user-search-list__close"
-          aria-label="Close"
+          aria-label={texts?.closeSearch}
           onClick={() => {
             controller.displaySearchWidget(false);
             controller.changeOpacityToOne();

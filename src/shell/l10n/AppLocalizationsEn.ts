@@ -150,6 +150,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly navigateToLot = 'Navigate to this lot';
   readonly closeSearch = 'Close search';
   readonly closeLegend = 'Close legend';
+  readonly locateMe = 'Locate me';
   lotPinName(name: string, free: number | undefined): string {
     if (free === undefined) return `${name}, free spaces unknown`;
     return `${name}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
