@@ -79,7 +79,7 @@ describe('UserSearchListWidget', () => {
       searchPanelShown: true,
       legendOpacity: 0,
     });
-    act(() => view.getByRole('button', { name: 'Close' }).click());
+    act(() => view.getByRole('button', { name: 'Close search' }).click());
     expect(controller.searchPanelShown).toBe(false);
     expect(controller.legendOpacity).toBe(1);
     expect(controller.searchTextController.text).toBe('');
