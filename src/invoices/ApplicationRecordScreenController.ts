@@ -9,6 +9,7 @@ import {
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
+import { ScreenOpenings } from '../state/ScreenOpenings';
 import { appNavigator } from '../state/navigatorKey';
 import type { ScreenContext } from '../state/ScreenContext';
 
@@ -37,8 +38,7 @@ export class ApplicationRecordScreenController extends ConnectionWatchController
   private readonly _store: InvoiceRecordStore;
   private readonly _gallery: GallerySaver;
   private readonly _navigator: AppNavigator;
-  private _opening = 0;
-  private _closed = false;
+  private readonly _openings = new ScreenOpenings();
 
   constructor(options: ApplicationRecordScreenControllerOptions = {}) {
     super(options.connectivity);
@@ -50,23 +50,20 @@ export class ApplicationRecordScreenController extends ConnectionWatchController
 
   override onInit(): void {
     this.stopConnectionWatch();
-    this._opening += 1;
-    this._closed = false;
+    this._openings.opened();
     this.startConnectionWatch();
     void this.getInvoiceList();
     super.onInit();
   }
 
   override onClose(): void {
-    this._closed = true;
-    this._opening += 1;
+    this._openings.closed();
     this.stopConnectionWatch();
     super.onClose();
   }
 
   async getInvoiceList(): Promise<void> {
-    const opening = this._opening;
-    const current = () => !this._closed && this._opening === opening;
+    const current = this._openings.current();
     try {
       const token = await this._store.requestToken();
       const list = await this._api.getUserInvoiceList(token);

@@ -11,6 +11,7 @@ import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
+import { ScreenOpenings } from '../state/ScreenOpenings';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
@@ -59,8 +60,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   private readonly _store: InvoiceStore;
   private readonly _navigator: AppNavigator;
   private readonly _registry: ControllerRegistry;
-  private _opening = 0;
-  private _closed = false;
+  private readonly _openings = new ScreenOpenings();
   private _submitting = false;
 
   constructor(options: InvoiceCenterScreenControllerOptions = {}) {
@@ -74,8 +74,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   override onInit(): void {
     // A second start without a close in between must not leave a subscription behind.
     this.stopConnectionWatch();
-    this._opening += 1;
-    this._closed = false;
+    this._openings.opened();
     this.vehicleManagement = this._registry.peek(VehicleManagementScreenController);
     const first = this.approvedVehicles[0];
     this.selectedVehicleId = first?.id ?? '';
@@ -86,8 +85,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   }
 
   override onClose(): void {
-    this._closed = true;
-    this._opening += 1;
+    this._openings.closed();
     this.stopConnectionWatch();
     super.onClose();
   }
@@ -102,9 +100,8 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   }
 
   async getInvoiceAmount(vehicleId: string): Promise<void> {
-    const opening = this._opening;
-    const stillWanted = () =>
-      !this._closed && this._opening === opening && this.selectedVehicleId === vehicleId;
+    const current = this._openings.current();
+    const stillWanted = () => current() && this.selectedVehicleId === vehicleId;
     try {
       const token = await this._store.requestToken();
       const answer = await this._api.getInvoiceAmount(vehicleId, token);
@@ -161,7 +158,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     // A second tap before the loading dialog covers the button would ask twice.
     if (this._submitting) return;
     this._submitting = true;
-    const opening = this._opening;
+    const current = this._openings.current();
     const company = this.isCompanySelected;
     const request = {
       vehicleId: this.selectedVehicleId,
@@ -183,13 +180,13 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
       );
     } catch (error) {
       context.navigator.pop();
-      if (!this._closed && this._opening === opening) this._present(error);
+      if (current()) this._present(error);
       return;
     } finally {
       this._submitting = false;
     }
     context.navigator.pop();
-    if (this._closed || this._opening !== opening) return;
+    if (!current()) return;
     this.isInvoiceSubmitted = true;
     this.update();
   }

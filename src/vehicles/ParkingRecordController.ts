@@ -9,6 +9,7 @@ import {
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
+import { ScreenOpenings } from '../state/ScreenOpenings';
 import { appNavigator } from '../state/navigatorKey';
 
 export interface ParkingRecordApi {
@@ -39,8 +40,7 @@ export class ParkingRecordController extends ConnectionWatchController {
   private readonly _navigator: AppNavigator;
   // Answers are kept only for the vehicle still selected, and only from the current opening.
   private _selectedVehicleId: string | undefined;
-  private _opening = 0;
-  private _closed = false;
+  private readonly _openings = new ScreenOpenings();
 
   constructor(options: ParkingRecordControllerOptions = {}) {
     super(options.connectivity);
@@ -52,26 +52,24 @@ export class ParkingRecordController extends ConnectionWatchController {
   override onInit(): void {
     // A second start without a close in between must not leave a subscription behind.
     this.stopConnectionWatch();
-    this._opening += 1;
-    this._closed = false;
+    this._openings.opened();
     this.startConnectionWatch();
     void this.getCarUserList();
     super.onInit();
   }
 
   override onClose(): void {
-    this._closed = true;
-    this._opening += 1;
+    this._openings.closed();
     this.stopConnectionWatch();
     super.onClose();
   }
 
   async getCarUserList(): Promise<void> {
-    const opening = this._opening;
+    const current = this._openings.current();
     try {
       const token = await this._store.requestToken();
       const vehicles = await this._api.getCarUserInfoList(token);
-      if (!this._isCurrent(opening)) return;
+      if (!current()) return;
       this.carUserInfoList = vehicles;
       const first = vehicles[0];
       if (!first) {
@@ -84,13 +82,13 @@ export class ParkingRecordController extends ConnectionWatchController {
       this.selectedLicensePlate = first.licensePlate ?? '';
       this.update();
     } catch (error) {
-      if (this._isCurrent(opening)) this._present(error);
+      if (current()) this._present(error);
     }
   }
 
   async getParkingHistory(vehicleId: string): Promise<void> {
-    const opening = this._opening;
-    const stillWanted = () => this._isCurrent(opening) && this._selectedVehicleId === vehicleId;
+    const current = this._openings.current();
+    const stillWanted = () => current() && this._selectedVehicleId === vehicleId;
     try {
       const token = await this._store.requestToken();
       const records = await this._api.getParkingHistoryList(vehicleId, token);
@@ -110,10 +108,6 @@ export class ParkingRecordController extends ConnectionWatchController {
     this._selectedVehicleId = vehicleId;
     void this.getParkingHistory(vehicleId);
     this.update();
-  }
-
-  private _isCurrent(opening: number): boolean {
-    return !this._closed && this._opening === opening;
   }
 
   private _present(error: unknown): void {
