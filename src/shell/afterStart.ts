@@ -13,17 +13,24 @@ export function markFirstScreenShown(): void {
   firstScreenShown();
 }
 
-/** Runs `work` once the first screen is up and the main thread is idle. Returns a cancel function. */
-export function afterFirstScreen(work: () => void): () => void {
+/** Runs `work` `delayMs` after the first screen is up, when the main thread is idle. */
+function afterFirstScreenBy(delayMs: number, work: () => void): () => void {
   let cancelled = false;
   let cancelIdle = () => undefined as void;
-  void shown.then(() => {
-    if (!cancelled) cancelIdle = whenIdle(work);
-  });
+  void shown
+    .then(() => (delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, delayMs)) : undefined))
+    .then(() => {
+      if (!cancelled) cancelIdle = whenIdle(work);
+    });
   return () => {
     cancelled = true;
     cancelIdle();
   };
+}
+
+/** Runs `work` once the first screen is up and the main thread is idle. Returns a cancel function. */
+export function afterFirstScreen(work: () => void): () => void {
+  return afterFirstScreenBy(0, work);
 }
 
 /**
@@ -32,15 +39,5 @@ export function afterFirstScreen(work: () => void): () => void {
  * competes with what the driver is waiting for. Returns a cancel function.
  */
 export function afterStart(work: () => void): () => void {
-  let cancelled = false;
-  let cancelIdle = () => undefined as void;
-  void shown
-    .then(() => new Promise((resolve) => setTimeout(resolve, settleMs)))
-    .then(() => {
-      if (!cancelled) cancelIdle = whenIdle(work);
-    });
-  return () => {
-    cancelled = true;
-    cancelIdle();
-  };
+  return afterFirstScreenBy(settleMs, work);
 }
