@@ -1,30 +1,26 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { retryingImport } from './retryingImport';
+import { lazyPart } from './lazyPart';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
 import './HomeScreen.css';
 
 // The map and its library come in a download of their own, asked for as soon as the app's code
 // runs, so that they arrive while the splash shows instead of holding up the splash.
-const nearbyScreen = retryingImport(() => import('../parking/NearbyScreen')).then((m) => ({
-  default: m.NearbyScreen,
-}));
-const NearbyScreen = lazy(() => nearbyScreen);
+const NearbyScreen = lazyPart(() => import('../parking/NearbyScreen').then((m) => m.NearbyScreen));
+void NearbyScreen.preload();
 
 // The personal tab arrives with its first opening.
-const PersonalScreen = lazy(() =>
-  retryingImport(() => import('../account/PersonalScreen')).then((m) => ({
-    default: m.PersonalScreen,
-  })),
+const PersonalScreen = lazyPart(() =>
+  import('../account/PersonalScreen').then((m) => m.PersonalScreen),
 );
 
 /** What a driver opens next from here, fetched while nothing else runs so that it opens at once. */
 function prefetchNextScreens(): void {
-  void import('../account/PersonalScreen');
+  void PersonalScreen.preload();
   void import('../parking/ParkingDetailScreen');
 }
 

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
-import { lazy, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appNavigator } from '../state/navigatorKey';
 import { AppRoutes } from './AppRoutes';
@@ -8,7 +8,7 @@ import { HomeScreen } from './HomeScreen';
 import { DeferredHost } from './DeferredHost';
 import { NoticeHost } from './NoticeHost';
 import { RoutePage } from './RoutePage';
-import { retryingImport } from './retryingImport';
+import { lazyPart } from './lazyPart';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
 import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
@@ -19,62 +19,57 @@ appNavigator.setLocalizationSource(() => deviceLanguage.appLocalizations);
 
 export const appTitle = 'QuarnParking';
 
-// Screens other than the shell and the map arrive with their first opening.
-const screen = (load: () => Promise<ComponentType>) =>
-  lazy(() => retryingImport(load).then((component) => ({ default: component })));
-
 // The dialogs' host brings Ionic's modal, which the start does not need. The notices' host stays:
 // the splash may have to say that there is no connection, when nothing more can be fetched.
-const OverlayHost = lazy(() =>
-  retryingImport(() => import('./OverlayHost')).then((m) => ({ default: m.OverlayHost })),
-);
+const OverlayHost = lazyPart(() => import('./OverlayHost').then((m) => m.OverlayHost));
 
-const ParkingDetailScreen = screen(() =>
+// Screens other than the shell and the map arrive with their first opening.
+const ParkingDetailScreen = lazyPart(() =>
   import('../parking/ParkingDetailScreen').then((m) => m.ParkingDetailScreen),
 );
-const VehicleInformationScreen = screen(() =>
+const VehicleInformationScreen = lazyPart(() =>
   import('../vehicles/VehicleInformationScreen').then((m) => m.VehicleInformationScreen),
 );
-const AddVehicleScreen = screen(() =>
+const AddVehicleScreen = lazyPart(() =>
   import('../vehicles/AddVehicleScreen').then((m) => m.AddVehicleScreen),
 );
-const FullScreenLicenseImageScreen = screen(() =>
+const FullScreenLicenseImageScreen = lazyPart(() =>
   import('../vehicles/FullScreenLicenseImageScreen').then((m) => m.FullScreenLicenseImageScreen),
 );
-const ParkingManagementScreen = screen(() =>
+const ParkingManagementScreen = lazyPart(() =>
   import('../vehicles/ParkingManagementScreen').then((m) => m.ParkingManagementScreen),
 );
-const LoginScreen = screen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const SettingsScreen = screen(() =>
+const LoginScreen = lazyPart(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const SettingsScreen = lazyPart(() =>
   import('../account/SettingsScreen').then((m) => m.SettingsScreen),
 );
-const FullScreenImageScreen = screen(() =>
+const FullScreenImageScreen = lazyPart(() =>
   import('../account/FullScreenImageScreen').then((m) => m.FullScreenImageScreen),
 );
-const AboutScreen = screen(() => import('../account/AboutScreen').then((m) => m.AboutScreen));
-const VersionUpdatedScreen = screen(() =>
+const AboutScreen = lazyPart(() => import('../account/AboutScreen').then((m) => m.AboutScreen));
+const VersionUpdatedScreen = lazyPart(() =>
   import('../account/VersionUpdatedScreen').then((m) => m.VersionUpdatedScreen),
 );
-const ServiceAgreementScreen = screen(() =>
+const ServiceAgreementScreen = lazyPart(() =>
   import('../account/ServiceAgreementScreen').then((m) => m.ServiceAgreementScreen),
 );
-const PrivacyPolicyScreen = screen(() =>
+const PrivacyPolicyScreen = lazyPart(() =>
   import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
 );
 
-const InvoiceCenterScreen = screen(() =>
+const InvoiceCenterScreen = lazyPart(() =>
   import('../invoices/InvoiceCenterScreen').then((m) => m.InvoiceCenterScreen),
 );
-const ApplicationRecordScreen = screen(() =>
+const ApplicationRecordScreen = lazyPart(() =>
   import('../invoices/ApplicationRecordScreen').then((m) => m.ApplicationRecordScreen),
 );
-const MessageCenterScreen = screen(() =>
+const MessageCenterScreen = lazyPart(() =>
   import('../messages/MessageCenterScreen').then((m) => m.MessageCenterScreen),
 );
-const MessageCenterDetailScreen = screen(() =>
+const MessageCenterDetailScreen = lazyPart(() =>
   import('../messages/MessageCenterDetailScreen').then((m) => m.MessageCenterDetailScreen),
 );
-const ServiceCenterScreen = screen(() =>
+const ServiceCenterScreen = lazyPart(() =>
   import('../messages/ServiceCenterScreen').then((m) => m.ServiceCenterScreen),
 );
 
