@@ -12,6 +12,7 @@ import { useOwnedController } from '../state/useController';
 import { PhoneNumberWithCountryCodeWidget } from './components/PhoneNumberWithCountryCodeWidget';
 import { countdownLabel } from './loginInput';
 import { LoginScreenController } from './LoginScreenController';
+import './signInInput.css';
 import './LoginScreen.css';
 
 const checkMasks = { on: ionIconMask(checkmarkCircle), off: ionIconMask(ellipseOutline) };
@@ -69,7 +70,7 @@ export function LoginScreen() {
           <div className={`login-screen__code ${codeFocused ? 'login-screen__code--focused' : ''}`}>
             <input
               ref={codeInput}
-              className="login-screen__code-input"
+              className="sign-in-input login-screen__code-input"
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"

@@ -7,6 +7,7 @@ import {
   searchCountryCallingCodes,
   type PickerLanguage,
 } from './countryCallingCodes';
+import '../signInInput.css';
 import './CountryCodePicker.css';
 
 const searchMask = ionIconMask(search);
@@ -35,7 +36,7 @@ export function CountryCodePicker({
             style={{ mask: searchMask, WebkitMask: searchMask }}
           />
           <input
-            className="country-code-picker__query"
+            className="sign-in-input country-code-picker__query"
             type="search"
             enterKeyHint="search"
             autoComplete="off"

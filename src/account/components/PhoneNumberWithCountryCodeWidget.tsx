@@ -7,6 +7,7 @@ import { useController } from '../../state/useController';
 import { filterPhoneNumber } from '../loginInput';
 import { LoginScreenController } from '../LoginScreenController';
 import { CountryCodePicker } from './CountryCodePicker';
+import '../signInInput.css';
 import './PhoneNumberWithCountryCodeWidget.css';
 
 const arrowMask = ionIconMask(caretDown);
@@ -52,7 +53,7 @@ export function PhoneNumberWithCountryCodeWidget() {
       </button>
       <input
         ref={input}
-        className="phone-number-row__input"
+        className="sign-in-input phone-number-row__input"
         type="tel"
         inputMode="tel"
         enterKeyHint="next"
