@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, settingsProblems } from './src/service/buildPolicy.js';
 import { settingsFromEnvironment } from './src/service/settingsFromEnvironment.js';
@@ -8,12 +9,19 @@ import { settingsFromEnvironment } from './src/service/settingsFromEnvironment.j
 // Ionic component lands in the first download.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
+export const ionicTreeShaking = {
+  moduleSideEffects: (id: string) => !ionicComponent.test(id),
+  // @ionic/react builds a wrapper for every Ionic component at load without marking the calls
+  // pure, which keeps the components the app never renders (tabs, nav, back button).
+  manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+};
+
 /**
  * A build refuses settings a published app cannot work with, and writes the content security
  * policy those settings call for into every page. The dev server gets no policy: its React
  * refresh runs an inline script.
  */
-function releasePolicy(): Plugin {
+export function releasePolicy(): Plugin {
   let policy = '';
   return {
     name: 'quarnparking-release-policy',
@@ -146,8 +154,51 @@ function ionicReactPurity(): Plugin {
   };
 }
 
-// The test build ("--mode e2e") is the same app plus a page of shared components for the browser
-// tests, written to its own folder so it never ships.
+type ModuleLookup = { getModuleInfo(id: string): Rolldown.ModuleInfo | null };
+
+/** Every module `root` imports statically, itself included. */
+function staticClosure(root: string, modules: ModuleLookup): Set<string> {
+  const found = new Set<string>();
+  const pending = [root];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(modules.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * The map's chunk in one file with everything it imports that the first download lacks. Left to
+ * itself the bundler writes each module the map shares with a later screen into a file of its
+ * own: a dozen small requests, at a round trip each on a slow network, between the start and the
+ * first screen. The map is always loaded first, so the later screens lose nothing by importing
+ * those modules from its chunk. Given a group of its own, the map's code would also take with it
+ * what it shares with the first download, or split that off into files of their own, unless the
+ * first download is a group as well, which keeps it whole.
+ */
+function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+  let map: Set<string> | undefined;
+  const mapModules = (modules: ModuleLookup) => {
+    if (!map) {
+      map = staticClosure(source('src/parking/NearbyScreen.tsx'), modules);
+      for (const shared of staticClosure(source('src/main.tsx'), modules)) map.delete(shared);
+    }
+    return map;
+  };
+  return [
+    { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+    {
+      name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyScreen' : null),
+      includeDependenciesRecursively: false,
+      priority: 1,
+    },
+  ];
+}
+
+// The test build ("--mode e2e") is the same app written to a folder of its own, so that it never
+// ships; e2e/harness/vite.config.ts adds the browser tests' page of shared components to it.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), releasePolicy(), ionicReactPurity(), ...installableApp()],
   base: '/',
@@ -156,13 +207,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
-      input: mode === 'e2e' ? { app: 'index.html', harness: 'e2e/harness/index.html' } : undefined,
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        // @ionic/react builds a wrapper for every Ionic component at load without marking the
-        // calls pure, which keeps the components the app never renders (tabs, nav, back button).
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
-      },
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { groups: startChunkGroups() } },
+      treeshake: ionicTreeShaking,
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
