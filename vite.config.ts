@@ -169,20 +169,25 @@ function staticClosure(root: string, modules: ModuleLookup): Set<string> {
 }
 
 /**
- * The map's chunk in one file with everything it imports that the first download lacks. Left to
- * itself the bundler writes each module the map shares with a later screen into a file of its
- * own: a dozen small requests, at a round trip each on a slow network, between the start and the
- * first screen. The map is always loaded first, so the later screens lose nothing by importing
- * those modules from its chunk. Given a group of its own, the map's code would also take with it
- * what it shares with the first download, or split that off into files of their own, unless the
- * first download is a group as well, which keeps it whole.
+ * The map's chunk (Leaflet, the groups' index, the views that draw on the map) in one file with
+ * everything it needs beyond the first download. Left to itself the bundler writes each module
+ * the map shares with a later screen into a file of its own: a dozen small requests, at a round
+ * trip each on a slow network, while the first screen waits. The map is always loaded first, so
+ * the later screens lose nothing by importing those modules from its chunk. Given a group of its
+ * own, the map's code would also take with it what it shares with the first download, or split
+ * that off into files of their own, unless the first download is a group as well, which keeps it
+ * whole.
  */
 function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
   const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
   let map: Set<string> | undefined;
   const mapModules = (modules: ModuleLookup) => {
     if (!map) {
-      map = staticClosure(source('src/parking/NearbyScreen.tsx'), modules);
+      map = new Set(
+        ['src/parking/components/NearbyLoadingMap.tsx', 'src/parking/components/NearbyLiveMap.tsx']
+          .map(source)
+          .flatMap((root) => [...staticClosure(root, modules)]),
+      );
       for (const shared of staticClosure(source('src/main.tsx'), modules)) map.delete(shared);
     }
     return map;
@@ -190,7 +195,7 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
   return [
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
     {
-      name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyScreen' : null),
+      name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyMap' : null),
       includeDependenciesRecursively: false,
       priority: 1,
     },

@@ -40,14 +40,15 @@ for (const { locale, expectTile } of [
       const requested = await routeTiles(page);
       await page.goto('/#/home');
       await expect(page.locator('[data-state="live"]')).toBeVisible();
-      await expect.poll(() => requested.length).toBeGreaterThan(4);
+      // The live map opens at zoom 14 and asks for the high-density tiles of zoom 15 (the
+      // loading map before it for those of zoom 14).
+      const zooms = () =>
+        requested.map((address) => {
+          const url = new URL(address);
+          return url.searchParams.get('z') ?? url.pathname.split('/')[1];
+        });
+      await expect.poll(zooms).toContain('15');
       for (const address of requested) expectTile(new URL(address));
-      // The live map opens at zoom 14 and asks for the high-density tiles of zoom 15.
-      const zooms = requested.map((address) => {
-        const url = new URL(address);
-        return url.searchParams.get('z') ?? url.pathname.split('/')[1];
-      });
-      expect(zooms).toContain('15');
     });
   });
 }

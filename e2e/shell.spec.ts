@@ -1,5 +1,7 @@
 import type { Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
+import { routeTiles } from './routeTiles';
+import { lotListRequest } from './serviceBase';
 
 const tabLabel = (page: import('@playwright/test').Page, name: string) =>
   page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__label');
@@ -39,26 +41,42 @@ test.describe('start-up', () => {
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
   });
 
+  test('without a position the tab needs no map: its code missing, the tab still says so', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/NearbyMap-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('main')).toContainText('Please enable location');
+    await expect(page.locator('.load-failure')).toHaveCount(0);
+  });
+
   test('the map, missed while offline, arrives when the connection is back', async ({
     page,
     context,
   }) => {
-    // The map's code is held back until the network has gone, then fails as it would.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
+    await routeTiles(page);
+    // The map's code is held back until the lots are in and the network has gone, then fails as
+    // it would.
     let held: Route | undefined;
-    await page.route(/\/assets\/NearbyScreen-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/NearbyMap-[^/]*\.js$/, async (route) => {
       if (held) await route.continue();
       else held = route;
     });
+    const lots = page.waitForResponse((response) => lotListRequest.test(response.url()));
     await page.goto('/');
+    await lots;
     await expect.poll(() => held !== undefined).toBe(true);
     await context.setOffline(true);
     await held?.abort('internetdisconnected');
-    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-    await expect(page.locator('.home-screen__loading')).toBeVisible();
+    await expect(page.locator('[data-state="live"] .progress-spinner')).toBeVisible();
     await context.setOffline(false);
-    // This page has no position to show, so the Nearby screen says so.
-    await expect(page.getByRole('main')).toContainText('Please enable location');
-    await expect(page.locator('.home-screen__loading')).toHaveCount(0);
+    await expect(page.locator('[data-state="live"] .leaflet-container')).toBeVisible();
+    await expect(page.locator('[data-state="live"] .progress-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('nearby-footer')).toBeVisible();
   });
 });
 

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { NearbyScreen } from '../parking/NearbyScreen';
 import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
@@ -7,11 +8,6 @@ import { lazyPart } from './lazyPart';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
 import './HomeScreen.css';
-
-// The map and its library come in a download of their own, asked for as soon as the app's code
-// runs, so that they arrive while the splash shows instead of holding up the splash.
-const NearbyScreen = lazyPart(() => import('../parking/NearbyScreen').then((m) => m.NearbyScreen));
-void NearbyScreen.preload();
 
 // The personal tab arrives with its first opening.
 const PersonalScreen = lazyPart(() =>
@@ -51,9 +47,7 @@ export function HomeScreen() {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [tabScreens] = useState<readonly ReactElement[]>(() => [
     <LoadFailureBoundary key="nearby">
-      <Suspense fallback={loading}>
-        <NearbyScreen />
-      </Suspense>
+      <NearbyScreen />
     </LoadFailureBoundary>,
     <LoadFailureBoundary key="personal">
       <Suspense fallback={loading}>

@@ -1,0 +1,97 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { useEffect } from 'react';
+import type { GeoPoint } from '../../platform/GeoDatum';
+import { useSelect } from '../../state/useController';
+import type { MapCameraController } from '../MapCameraController';
+import type { NearbyScreenController } from '../NearbyScreenController';
+import { BottomWidgetForNearbyScreen } from './BottomWidgetForNearbyScreen';
+import { FABWidget } from './FABWidget';
+import { HeaderWidgetOfNearbyScreen } from './HeaderWidgetOfNearbyScreen';
+import { LotPinsLayer } from './LotPinsLayer';
+import { NearbyMap } from './NearbyMap';
+import { OfflineBanner } from './OfflineBanner';
+
+const liveTiles = { maxZoom: 17, minNativeZoom: 7, maxNativeZoom: 16 };
+
+const positionIcon = L.icon({
+  iconUrl: '/assets/positioning.png',
+  iconSize: [65, 65],
+  iconAnchor: [32.5, 32.5],
+});
+
+/** Lends the Leaflet map to the camera controller and reports its events. */
+function CameraBinding({ map, camera }: { map: L.Map; camera: MapCameraController | undefined }) {
+  useEffect(() => {
+    if (!camera) return;
+    const detach = camera.attach(map);
+    const moveEnd = () => camera.emit('moveEnd');
+    const tap = () => camera.emit('tap');
+    map.on('moveend', moveEnd);
+    map.on('click', tap);
+    return () => {
+      map.off('moveend', moveEnd);
+      map.off('click', tap);
+      detach();
+    };
+  }, [map, camera]);
+  return null;
+}
+
+function PositionMarker({ map, latitude, longitude }: { map: L.Map } & GeoPoint) {
+  useEffect(() => {
+    const marker = L.marker([latitude, longitude], {
+      icon: positionIcon,
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: -1000,
+    }).addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, latitude, longitude]);
+  return null;
+}
+
+/** The Nearby tab with a position: the map and its lots, the search, the selected lot's card. */
+export function NearbyLiveMap({
+  controller,
+  here,
+  chinese,
+}: {
+  controller: NearbyScreenController;
+  here: GeoPoint;
+  chinese: boolean;
+}) {
+  const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
+  const footerHidden = useSelect(controller, (c) => c.footerHidden);
+  const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
+  return (
+    <>
+      <NearbyMap
+        center={here}
+        zoom={14}
+        minZoom={7}
+        maxZoom={17}
+        tiles={liveTiles}
+        chinese={chinese}
+      >
+        {(map) => (
+          <>
+            <CameraBinding map={map} camera={controller.mapController} />
+            <PositionMarker map={map} latitude={here.latitude} longitude={here.longitude} />
+            <LotPinsLayer map={map} controller={controller} />
+          </>
+        )}
+      </NearbyMap>
+      {hasLots && <HeaderWidgetOfNearbyScreen />}
+      {hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
+      {!footerHidden && (
+        <FABWidget
+          raised={hasLots}
+          onPressed={offline ? undefined : () => void controller.moveToCurrent()}
+        />
+      )}
+      {offline && <OfflineBanner />}
+    </>
+  );
+}
