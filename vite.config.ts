@@ -196,6 +196,7 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
     {
       name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyMap' : null),
+      debugName: 'NearbyMap',
       includeDependenciesRecursively: false,
       priority: 1,
     },
