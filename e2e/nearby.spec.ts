@@ -235,13 +235,22 @@ test.describe('selection', () => {
 });
 
 test.describe('without a position or a network', () => {
-  test('a refused position shows the no-location state', async ({ page }) => {
-    await routeTiles(page);
+  test('a refused position shows the no-location state, with no map before it', async ({
+    page,
+  }) => {
+    const tiles = await routeTiles(page);
+    // The refusal takes a moment, as a phone's does.
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        new Promise((resolve) => setTimeout(() => resolve(query(descriptor)), 150));
+    });
     await page.goto('/#/home');
     await expect(page.locator('[data-state="no-location"]')).toBeVisible();
     await expect(page.getByText('Unable to locate the current location')).toBeVisible();
     await expect(page.getByText('Please enable location')).toBeVisible();
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
+    expect(tiles).toEqual([]);
     await snapshot(page, 'nearby-no-location-en');
   });
 
@@ -278,7 +287,7 @@ test.describe('service failures', () => {
     await expect(page.locator('ion-toast.app-notice--plain')).toBeVisible();
     await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.locator('[data-state="loading"]')).toBeVisible();
+    await expect(page.locator('[data-state="loading"] .leaflet-container')).toBeVisible();
   });
 
   test('a request that hangs keeps the loading state until its time limit', async ({

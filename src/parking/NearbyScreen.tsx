@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
 import { lazyPart } from '../shell/lazyPart';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
@@ -18,6 +18,13 @@ const NearbyLiveMap = lazyPart(() =>
 );
 void NearbyLoadingMap.preload();
 void NearbyLiveMap.preload();
+
+/**
+ * How long the tab shows only its spinner before the loading map: a refusal, or a position the
+ * device already has, mostly answers sooner, and the map of the default place then never flashes
+ * up (nor fetches its tiles) before the tab's real state.
+ */
+const loadingMapDelayMs = 300;
 
 const spinner = (
   <div className="nearby-screen__spinner">
@@ -42,13 +49,21 @@ export function NearbyScreen() {
     (c) => (c.parkingLotsList?.length ?? 0) > 0 && !c.footerHidden,
   );
   const chinese = useAppLocalizations()?.isChinese ?? false;
+  const [loadingMapDue, setLoadingMapDue] = useState(false);
+  useEffect(() => {
+    if (!isLoading) return;
+    const due = setTimeout(() => setLoadingMapDue(true), loadingMapDelayMs);
+    return () => clearTimeout(due);
+  }, [isLoading]);
 
   if (isLoading) {
     return (
       <div className="nearby-screen" data-state="loading">
-        <Suspense fallback={null}>
-          <NearbyLoadingMap key="loading" chinese={chinese} />
-        </Suspense>
+        {loadingMapDue && (
+          <Suspense fallback={null}>
+            <NearbyLoadingMap key="loading" chinese={chinese} />
+          </Suspense>
+        )}
         {spinner}
       </div>
     );
