@@ -183,11 +183,7 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
   let map: Set<string> | undefined;
   const mapModules = (modules: ModuleLookup) => {
     if (!map) {
-      map = new Set(
-        ['src/parking/components/NearbyLoadingMap.tsx', 'src/parking/components/NearbyLiveMap.tsx']
-          .map(source)
-          .flatMap((root) => [...staticClosure(root, modules)]),
-      );
+      map = new Set(staticClosure(source('src/parking/components/NearbyMapView.tsx'), modules));
       for (const shared of staticClosure(source('src/main.tsx'), modules)) map.delete(shared);
     }
     return map;

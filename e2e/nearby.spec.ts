@@ -84,8 +84,13 @@ for (const language of [
       });
       await page.goto('/#/home');
       await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
+      const loadingMap = await page
+        .locator('[data-state="loading"] .leaflet-container')
+        .elementHandle();
       release();
       await expect(page.locator('[data-state="live"]')).toBeVisible();
+      // The lots move the map the tab already has to the device's place rather than make one anew.
+      expect(await loadingMap?.evaluate((map) => map.isConnected)).toBe(true);
 
       const lots = await lotsAround(request);
       expect(lots.length).toBeGreaterThan(1);

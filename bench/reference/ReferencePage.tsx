@@ -110,6 +110,7 @@ function ReferencePage({ controller }: { controller: NearbyScreenController }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <NearbyMap
+        viewKey="reference"
         center={centre}
         zoom={14}
         minZoom={7}

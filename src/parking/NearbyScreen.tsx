@@ -10,14 +10,10 @@ import './NearbyScreen.css';
 // The map and its library come in a download of their own, asked for as soon as the app's code
 // runs, so that they arrive while the splash shows and never hold up the first screen: without a
 // position the tab needs no map at all.
-const NearbyLoadingMap = lazyPart(() =>
-  import('./components/NearbyLoadingMap').then((m) => m.NearbyLoadingMap),
+const NearbyMapView = lazyPart(() =>
+  import('./components/NearbyMapView').then((m) => m.NearbyMapView),
 );
-const NearbyLiveMap = lazyPart(() =>
-  import('./components/NearbyLiveMap').then((m) => m.NearbyLiveMap),
-);
-void NearbyLoadingMap.preload();
-void NearbyLiveMap.preload();
+void NearbyMapView.preload();
 
 /**
  * How long the tab shows only its spinner before the loading map: a refusal, or a position the
@@ -56,20 +52,7 @@ export function NearbyScreen() {
     return () => clearTimeout(due);
   }, [isLoading]);
 
-  if (isLoading) {
-    return (
-      <div className="nearby-screen" data-state="loading">
-        {loadingMapDue && (
-          <Suspense fallback={null}>
-            <NearbyLoadingMap key="loading" chinese={chinese} />
-          </Suspense>
-        )}
-        {spinner}
-      </div>
-    );
-  }
-
-  if (!locationEnabled || !here) {
+  if (!isLoading && (!locationEnabled || !here)) {
     return (
       <div className="nearby-screen" data-state="no-location">
         <NoLocationView />
@@ -77,14 +60,19 @@ export function NearbyScreen() {
     );
   }
 
+  // The loading and the live map are one element at one place, so that React keeps the map.
+  const live = !isLoading;
   return (
     <div
-      className={`nearby-screen ${footerShown ? 'nearby-screen--footer' : ''}`}
-      data-state="live"
+      className={`nearby-screen ${live && footerShown ? 'nearby-screen--footer' : ''}`}
+      data-state={live ? 'live' : 'loading'}
     >
-      <Suspense fallback={spinner}>
-        <NearbyLiveMap key="live" controller={controller} here={here} chinese={chinese} />
-      </Suspense>
+      {(live || loadingMapDue) && (
+        <Suspense fallback={live ? spinner : null}>
+          <NearbyMapView controller={controller} live={live} chinese={chinese} />
+        </Suspense>
+      )}
+      {!live && spinner}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
 import { appSettings } from '../../service/AppSettings';
 import { tileSourceFor } from '../TileSource';
@@ -13,6 +13,11 @@ export interface TileZoomRange {
 }
 
 export interface NearbyMapProps {
+  /**
+   * Names the view below (centre, zoom, zoom range): it is applied when the map is made and again
+   * whenever this changes; in between, the map is the driver's to move.
+   */
+  viewKey: string;
   center: GeoPoint;
   zoom: number;
   minZoom: number;
@@ -20,8 +25,8 @@ export interface NearbyMapProps {
   tiles: TileZoomRange;
   chinese: boolean;
   className?: string;
-  /** The map's own layers, given the map once it exists. */
-  children?: (map: L.Map) => ReactNode;
+  /** The map's own layers, given the map once it exists and shows their view. */
+  children?: ((map: L.Map) => ReactNode) | undefined;
 }
 
 const tileMinZoom = 7;
@@ -71,6 +76,7 @@ function flattenTile(event: L.TileEvent): void {
  * 0×0, so every change of size is passed on.
  */
 export function NearbyMap({
+  viewKey,
   center,
   zoom,
   minZoom,
@@ -83,6 +89,7 @@ export function NearbyMap({
   const box = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
   const initial = useRef({ center, zoom, minZoom, maxZoom });
+  const [shownView, setShownView] = useState(viewKey);
 
   useEffect(() => {
     const element = box.current;
@@ -111,8 +118,20 @@ export function NearbyMap({
     };
   }, []);
 
+  // Before the layers of the new view are drawn, so that they never see the old one.
+  useLayoutEffect(() => {
+    if (!map || shownView === viewKey) return;
+    map.setMaxZoom(maxZoom);
+    map.setMinZoom(minZoom);
+    map.setView([center.latitude, center.longitude], zoom, { animate: false });
+    // The layers read the view when they are made: they are drawn in a second pass, before paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShownView(viewKey);
+  }, [map, viewKey, shownView, center.latitude, center.longitude, zoom, minZoom, maxZoom]);
+
+  // After the view, so that a new view's tiles are made once, by the new layer.
   const { maxZoom: tileMaxZoom, minNativeZoom, maxNativeZoom } = tiles;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!map) return;
     const source = tileSourceFor(chinese, appSettings);
     // High-density tiles: one zoom level deeper than drawn, at half size.
@@ -135,7 +154,7 @@ export function NearbyMap({
 
   return (
     <div className={`nearby-map ${className ?? ''}`} ref={box}>
-      {map && children?.(map)}
+      {map && shownView === viewKey && children?.(map)}
     </div>
   );
 }

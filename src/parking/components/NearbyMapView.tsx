@@ -11,6 +11,8 @@ import { LotPinsLayer } from './LotPinsLayer';
 import { NearbyMap } from './NearbyMap';
 import { OfflineBanner } from './OfflineBanner';
 
+const defaultCentre = { latitude: 32.9907, longitude: 112.5283 };
+const loadingTiles = { maxZoom: 15 };
 const liveTiles = { maxZoom: 17, minNativeZoom: 7, maxNativeZoom: 16 };
 
 const positionIcon = L.icon({
@@ -52,46 +54,59 @@ function PositionMarker({ map, latitude, longitude }: { map: L.Map } & GeoPoint)
   return null;
 }
 
-/** The Nearby tab with a position: the map and its lots, the search, the selected lot's card. */
-export function NearbyLiveMap({
+/**
+ * The Nearby tab's map: while loading, the default place with only its tiles; once the lots are
+ * in, the device's place with the lots, the search and the selected lot's card. One Leaflet map
+ * serves both, so that the lots' arrival does not make it anew.
+ */
+export function NearbyMapView({
   controller,
-  here,
+  live,
   chinese,
 }: {
   controller: NearbyScreenController;
-  here: GeoPoint;
+  live: boolean;
   chinese: boolean;
 }) {
+  const here = useSelect(controller, (c) => c.currentLatLng);
   const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
   const footerHidden = useSelect(controller, (c) => c.footerHidden);
   const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
+  const liveHere = live ? here : undefined;
+  // One element at one place in both states, so that React keeps the map.
   return (
     <>
       <NearbyMap
-        center={here}
-        zoom={14}
+        viewKey={liveHere ? 'live' : 'loading'}
+        center={liveHere ?? defaultCentre}
+        zoom={liveHere ? 14 : 13}
         minZoom={7}
-        maxZoom={17}
-        tiles={liveTiles}
+        maxZoom={liveHere ? 17 : 15}
+        tiles={liveHere ? liveTiles : loadingTiles}
         chinese={chinese}
       >
-        {(map) => (
-          <>
-            <CameraBinding map={map} camera={controller.mapController} />
-            <PositionMarker map={map} latitude={here.latitude} longitude={here.longitude} />
-            <LotPinsLayer map={map} controller={controller} />
-          </>
-        )}
+        {liveHere &&
+          ((map) => (
+            <>
+              <CameraBinding map={map} camera={controller.mapController} />
+              <PositionMarker
+                map={map}
+                latitude={liveHere.latitude}
+                longitude={liveHere.longitude}
+              />
+              <LotPinsLayer map={map} controller={controller} />
+            </>
+          ))}
       </NearbyMap>
-      {hasLots && <HeaderWidgetOfNearbyScreen />}
-      {hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
-      {!footerHidden && (
+      {liveHere && hasLots && <HeaderWidgetOfNearbyScreen />}
+      {liveHere && hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
+      {liveHere && !footerHidden && (
         <FABWidget
           raised={hasLots}
           onPressed={offline ? undefined : () => void controller.moveToCurrent()}
         />
       )}
-      {offline && <OfflineBanner />}
+      {liveHere && offline && <OfflineBanner />}
     </>
   );
 }
