@@ -69,7 +69,7 @@ export function NearbyScreen() {
     >
       {(live || loadingMapDue) && (
         <Suspense fallback={live ? spinner : null}>
-          <NearbyMapView controller={controller} live={live} chinese={chinese} />
+          <NearbyMapView controller={controller} here={live ? here : undefined} chinese={chinese} />
         </Suspense>
       )}
       {!live && spinner}

@@ -26,7 +26,7 @@ export interface NearbyMapProps {
   chinese: boolean;
   className?: string;
   /** The map's own layers, given the map once it exists and shows their view. */
-  children?: ((map: L.Map) => ReactNode) | undefined;
+  children?: (map: L.Map) => ReactNode;
 }
 
 const tileMinZoom = 7;
@@ -71,8 +71,8 @@ function flattenTile(event: L.TileEvent): void {
 }
 
 /**
- * A Leaflet map filling its box. Its options are read when it is made; the tiles follow the
- * language. Leaflet measures its box only when told, and a box inside an Ionic page starts at
+ * A Leaflet map filling its box. Its view is set when it is made and again when `viewKey`
+ * changes; the tiles follow their options and the language. Leaflet measures its box only when told, and a box inside an Ionic page starts at
  * 0×0, so every change of size is passed on.
  */
 export function NearbyMap({

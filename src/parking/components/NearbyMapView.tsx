@@ -56,57 +56,55 @@ function PositionMarker({ map, latitude, longitude }: { map: L.Map } & GeoPoint)
 
 /**
  * The Nearby tab's map: while loading, the default place with only its tiles; once the lots are
- * in, the device's place with the lots, the search and the selected lot's card. One Leaflet map
- * serves both, so that the lots' arrival does not make it anew.
+ * in (`here`, the device's place), the lots, the search and the selected lot's card. One Leaflet
+ * map serves both, so that the lots' arrival does not make it anew.
  */
 export function NearbyMapView({
   controller,
-  live,
+  here,
   chinese,
 }: {
   controller: NearbyScreenController;
-  live: boolean;
+  here: GeoPoint | undefined;
   chinese: boolean;
 }) {
-  const here = useSelect(controller, (c) => c.currentLatLng);
   const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
   const footerHidden = useSelect(controller, (c) => c.footerHidden);
   const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
-  const liveHere = live ? here : undefined;
   // One element at one place in both states, so that React keeps the map.
   return (
     <>
       <NearbyMap
-        viewKey={liveHere ? 'live' : 'loading'}
-        center={liveHere ?? defaultCentre}
-        zoom={liveHere ? 14 : 13}
+        viewKey={here ? 'live' : 'loading'}
+        center={here ?? defaultCentre}
+        zoom={here ? 14 : 13}
         minZoom={7}
-        maxZoom={liveHere ? 17 : 15}
-        tiles={liveHere ? liveTiles : loadingTiles}
+        maxZoom={here ? 17 : 15}
+        tiles={here ? liveTiles : loadingTiles}
         chinese={chinese}
       >
-        {liveHere &&
+        {here &&
           ((map) => (
             <>
               <CameraBinding map={map} camera={controller.mapController} />
-              <PositionMarker
-                map={map}
-                latitude={liveHere.latitude}
-                longitude={liveHere.longitude}
-              />
+              <PositionMarker map={map} latitude={here.latitude} longitude={here.longitude} />
               <LotPinsLayer map={map} controller={controller} />
             </>
           ))}
       </NearbyMap>
-      {liveHere && hasLots && <HeaderWidgetOfNearbyScreen />}
-      {liveHere && hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
-      {liveHere && !footerHidden && (
-        <FABWidget
-          raised={hasLots}
-          onPressed={offline ? undefined : () => void controller.moveToCurrent()}
-        />
+      {here && (
+        <>
+          {hasLots && <HeaderWidgetOfNearbyScreen />}
+          {hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
+          {!footerHidden && (
+            <FABWidget
+              raised={hasLots}
+              onPressed={offline ? undefined : () => void controller.moveToCurrent()}
+            />
+          )}
+          {offline && <OfflineBanner />}
+        </>
       )}
-      {liveHere && offline && <OfflineBanner />}
     </>
   );
 }
