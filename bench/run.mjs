@@ -115,8 +115,11 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** One tap at (x, y): to the next painted frame, its Event Timing, and the work that follows. */
-async function tapAt(page, cdp, target) {
+/**
+ * One tap at (x, y): to the next painted frame, its Event Timing, and the work that follows. A tap
+ * on a pin must select it; a tap on the bare map must change nothing.
+ */
+async function tapAt(page, cdp, target, onPin = true) {
   const clicksBefore = await page.evaluate(() => window.__probe.clicks.length);
   const since = await page.evaluate(() => performance.now());
   const before = await metrics(cdp);
@@ -147,7 +150,7 @@ async function tapAt(page, cdp, target) {
     },
     [target.x, target.y, since],
   );
-  if (!selected) throw new Error('the tap selected nothing');
+  if (onPin && !selected) throw new Error('the tap selected nothing');
   return {
     toPaint,
     eventMs,
@@ -156,6 +159,32 @@ async function tapAt(page, cdp, target) {
     stylePasses: after.RecalcStyleCount - before.RecalcStyleCount,
     layouts: after.LayoutCount - before.LayoutCount,
   };
+}
+
+/**
+ * A point of bare map near the middle, with no marker within a pin's reach, for taps that show
+ * what the browser spends on a tap that changes nothing; or undefined.
+ */
+function findBareMap() {
+  const reach = 50;
+  const marker = '.leaflet-marker-icon, .leaflet-control-container, .nearby-footer, .nearby-header';
+  const bare = (x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit.closest('.leaflet-container') !== null && !hit.closest(marker);
+  };
+  const middle = { x: innerWidth / 2, y: innerHeight / 2 };
+  const points = [];
+  for (let y = 150; y < innerHeight - 250; y += 10) {
+    for (let x = reach; x < innerWidth - reach; x += 10) points.push({ x, y });
+  }
+  points.sort(
+    (a, b) =>
+      Math.hypot(a.x - middle.x, a.y - middle.y) - Math.hypot(b.x - middle.x, b.y - middle.y),
+  );
+  const offsets = [-reach, 0, reach];
+  return points.find(({ x, y }) =>
+    offsets.every((dx) => offsets.every((dy) => bare(x + dx, y + dy))),
+  );
 }
 
 /** Taps clusters near the middle until single pins are there to tap, as a driver would. */
@@ -212,6 +241,12 @@ async function onePage(browser, base, subject) {
       taps.push(await tapAt(page, cdp, target));
       await page.waitForTimeout(200);
     }
+    const idle = [];
+    const bare = subject === 'app' ? await page.evaluate(findBareMap) : undefined;
+    for (let n = 0; bare && n < laterTaps; n += 1) {
+      idle.push(await tapAt(page, cdp, bare, false));
+      await page.waitForTimeout(200);
+    }
 
     await page.evaluate(() => window.__probe.startFrames());
     // A slow drag across the map and back, as a finger would do it.
@@ -227,6 +262,7 @@ async function onePage(browser, base, subject) {
       markers,
       first: taps[0],
       later: taps.slice(1),
+      idle,
       panFps: 1000 / frame,
       frameMs: frame,
       worstFrameMs: Math.max(...frames),
@@ -286,6 +322,24 @@ function report(print, subject, results) {
         'ms',
       ),
   );
+  const idle = results.flatMap((r) => r.idle);
+  if (idle.length > 0) {
+    print(
+      pad('    bare map, no change → next frame') +
+        `${range(
+          idle.map((t) => t.toPaint),
+          'ms',
+          1,
+        )}; Event Timing ${range(
+          idle.map((t) => t.eventMs),
+          'ms',
+        )}; ${afterTapMs} ms after ${range(
+          idle.map((t) => t.mainMs),
+          'ms',
+          1,
+        )}`,
+    );
+  }
   print(
     pad('(c) panning') +
       `${range(
