@@ -167,9 +167,11 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/settings$/);
 
     await context.setOffline(false);
+    // The app hears of the connection a moment later; until then a press is refused again. A
+    // press that went through must not be repeated on the page it leaves.
     await expect(async () => {
-      await signout.click();
-      await expect(page).toHaveURL(/#\/home$/, { timeout: 500 });
+      if (/#\/settings$/.test(page.url())) await signout.click({ timeout: 1000 });
+      await expect(page).toHaveURL(/#\/home$/, { timeout: 1000 });
     }).toPass();
     await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();
     const stored = await page.evaluate(() => ({
