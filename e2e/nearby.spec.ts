@@ -168,6 +168,28 @@ for (const language of [
   });
 }
 
+test('the first frame of the live map already holds its pins', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    const seen = { emptyFrames: 0, done: false };
+    (window as unknown as { __liveFrames: typeof seen }).__liveFrames = seen;
+    const look = () => {
+      if (document.querySelector('[data-state="live"] .nearby-map')) {
+        if (document.querySelector('.pin-widget, .lot-cluster')) {
+          seen.done = true;
+          return;
+        }
+        seen.emptyFrames += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openLive(page, context);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __liveFrames: object }).__liveFrames))
+    .toEqual({ emptyFrames: 0, done: true });
+});
+
 test.describe('selection', () => {
   test('the first lot is in the footer; a pin tap selects another', async ({
     page,

@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
 import { appSettings } from '../../service/AppSettings';
 import { tileSourceFor } from '../TileSource';
@@ -91,7 +91,9 @@ export function NearbyMap({
   const initial = useRef({ center, zoom, minZoom, maxZoom });
   const [shownView, setShownView] = useState(viewKey);
 
-  useEffect(() => {
+  // Made before the browser paints, so that the layers drawn on it come in the same frame as the
+  // screen around it rather than a frame of an empty map later.
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const { center: start, ...zooms } = initial.current;
