@@ -72,8 +72,8 @@ function flattenTile(event: L.TileEvent): void {
 
 /**
  * A Leaflet map filling its box. Its view is set when it is made and again when `viewKey`
- * changes; the tiles follow their options and the language. Leaflet measures its box only when told, and a box inside an Ionic page starts at
- * 0×0, so every change of size is passed on.
+ * changes; the tiles follow their options and the language. Leaflet measures its box only when
+ * told, and a box inside an Ionic page starts at 0×0, so every change of size is passed on.
  */
 export function NearbyMap({
   viewKey,
