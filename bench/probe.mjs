@@ -80,3 +80,29 @@ export function findTarget(cluster) {
   targets.sort((a, b) => a.distance - b.distance);
   return targets[0];
 }
+
+/**
+ * A point of bare map near the middle, with no marker within a pin's reach, for taps that show
+ * what the browser spends on a tap that changes nothing; or undefined.
+ */
+export function findBareMap() {
+  const reach = 50;
+  const marker = '.leaflet-marker-icon, .leaflet-control-container, .nearby-footer, .nearby-header';
+  const bare = (x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit.closest('.leaflet-container') !== null && !hit.closest(marker);
+  };
+  const middle = { x: innerWidth / 2, y: innerHeight / 2 };
+  const points = [];
+  for (let y = 150; y < innerHeight - 250; y += 10) {
+    for (let x = reach; x < innerWidth - reach; x += 10) points.push({ x, y });
+  }
+  points.sort(
+    (a, b) =>
+      Math.hypot(a.x - middle.x, a.y - middle.y) - Math.hypot(b.x - middle.x, b.y - middle.y),
+  );
+  const offsets = [-reach, 0, reach];
+  return points.find(({ x, y }) =>
+    offsets.every((dx) => offsets.every((dy) => bare(x + dx, y + dy))),
+  );
+}
