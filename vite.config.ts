@@ -188,8 +188,18 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
     }
     return map;
   };
+  // ion-app fetches its keyboard, focus and ripple helpers as it starts; a start whose network
+  // goes away would lose them, with a rejection nothing can catch, so they come with the app.
+  const ionAppStart = (id: string, modules: ModuleLookup) =>
+    modules.getModuleInfo(id)?.dynamicImporters.some((by) => /[\\/]ion-app\.js$/.test(by)) ?? false;
   return [
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+    {
+      name: (id, modules) => (ionAppStart(id, modules) ? 'index' : null),
+      debugName: 'ion-app start',
+      includeDependenciesRecursively: false,
+      priority: 3,
+    },
     {
       name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyMap' : null),
       debugName: 'NearbyMap',

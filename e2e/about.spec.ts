@@ -8,7 +8,7 @@ const versionRequest = /\/api\/appReleases\/latest_version\?/;
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => page.locator('.about-screen__body .about-tile');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-const notice = (page: Page) => page.locator('ion-toast.app-notice--plain .toast-message');
+const notice = (page: Page) => page.locator('.app-notice--plain .app-notice__message');
 const documentBody = (page: Page) =>
   page.frameLocator('iframe.agreement-document__frame').locator('body');
 

@@ -118,21 +118,21 @@ for (const texts of languages) {
 
     test('the no-connection notice sits at the top in red', async ({ page }) => {
       await open(page, 'noInternet');
-      const toast = page.locator('ion-toast.app-notice--noInternet');
+      const toast = page.locator('.app-notice--noInternet');
       await expect(toast).toBeVisible();
-      await expect(toast).toHaveJSProperty('position', 'top');
-      await expect(toast.locator('.toast-message')).toHaveText(texts.offline);
+      await expect(toast).toHaveClass(/app-notice--top/);
+      await expect(toast.locator('.app-notice__message')).toHaveText(texts.offline);
       await snapshot(page, `notice-offline-${texts.tag}`);
     });
 
     test('service failures show as plain notices, translated', async ({ page }) => {
       await open(page, 'timeout');
-      const toast = page.locator('ion-toast.app-notice--plain');
-      await expect(toast.locator('.toast-message')).toHaveText(texts.timeout);
-      await expect(toast).toHaveJSProperty('position', 'bottom');
+      const toast = page.locator('.app-notice--plain');
+      await expect(toast.locator('.app-notice__message')).toHaveText(texts.timeout);
+      await expect(toast).toHaveClass(/app-notice--bottom/);
       await snapshot(page, `notice-plain-${texts.tag}`);
       await open(page, 'serviceText');
-      await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+      await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
         texts.wrongCode,
       );
     });

@@ -1,14 +1,37 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every page starts with Ionic's animations off, so that the tests wait for no transition. */
+type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
+
+/**
+ * Every page of a test runs the app as it ships (Ionic's animations on) and the test fails on an
+ * uncaught error or an unhandled rejection in any of its pages, or when the app's error fallback
+ * shows: a test cannot forget to look.
+ */
 export const test = base.extend({
-  page: async ({ page }, run) => {
-    await page.addInitScript(() => {
-      (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = {
-        config: { animated: false },
-      };
+  context: async ({ context }, run) => {
+    const problems: string[] = [];
+    await context.exposeFunction('__e2eAppErrorShown', (text: string) => {
+      problems.push(`the app's error fallback showed: ${text}`);
     });
-    await run(page);
+    await context.addInitScript(() => {
+      const report = () => {
+        const shown = document.querySelector('[data-app-error]');
+        if (shown) (window as Reporting).__e2eAppErrorShown?.(shown.textContent ?? '');
+        return Boolean(shown);
+      };
+      new MutationObserver((_records, observer) => {
+        if (report()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const watch = (page: Page) => {
+      page.on('pageerror', (error) =>
+        problems.push(`error in ${page.url()}: ${error.stack || error.message || String(error)}`),
+      );
+    };
+    context.pages().forEach(watch);
+    context.on('page', watch);
+    await run(context);
+    expect(problems, 'errors in the page').toEqual([]);
   },
 });
 
@@ -17,4 +40,16 @@ export { expect };
 /** Where screenshots for a person to look at go; not compared by any test. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/**
+ * Nothing of the page is left out of reach after its overlays have gone: no part of it inert or
+ * hidden from assistive technology.
+ */
+export async function expectPageUsable(page: Page): Promise<void> {
+  await expect(page.locator('.app-overlay')).toHaveCount(0);
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  await expect(
+    page.locator('ion-app > [aria-hidden="true"], ion-router-outlet[aria-hidden="true"]'),
+  ).toHaveCount(0);
 }

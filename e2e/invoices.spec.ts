@@ -63,7 +63,7 @@ const taxpayerField = (page: Page) => page.locator('#invoice-taxpayer');
 const amount = (page: Page) => page.locator('.invoice-center__amount');
 const submit = (page: Page) => form(page).locator('.common-button');
 const confirmation = (page: Page) => page.getByTestId('invoice-submitted');
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
+const notice = (page: Page) => page.locator('.app-notice');
 const cards = (page: Page) => page.getByTestId('application-record');
 
 /** Opens the invoice centre as a driver does: from the vehicle screen. */
@@ -245,7 +245,7 @@ test.describe('invoice request', () => {
     await expect(amount(page)).toHaveText('0¥');
     await nameField(page).fill('张伟');
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Cannot submit with 0 invoice balance');
+    await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance');
     await expect(confirmation(page)).toHaveCount(0);
   });
 
@@ -265,19 +265,17 @@ test.describe('invoice request', () => {
 
     await context.setOffline(true);
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Invoice name is required');
+    await expect(notice(page)).toHaveText('Invoice name is required');
     await nameField(page).fill('Acme');
     await submit(page).click();
-    await expect(page.locator('ion-toast.app-notice--noInternet')).toBeVisible();
+    await expect(page.locator('.app-notice--noInternet')).toBeVisible();
     await context.setOffline(false);
     // The taxpayer number is empty too, but the balance is looked at first.
     await expect(async () => {
       await submit(page).click();
-      await expect(notice(page)).toHaveJSProperty(
-        'message',
-        'Cannot submit with 0 invoice balance',
-        { timeout: 1000 },
-      );
+      await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance', {
+        timeout: 1000,
+      });
     }).toPass();
     await expect(notice(page)).toBeVisible();
     await snapshot(page, 'invoice-center-zero-en');
@@ -297,7 +295,7 @@ test.describe('invoice request', () => {
     await expect(amount(page)).not.toHaveText('0 ');
     await nameField(page).fill('Acme');
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Tax payer number is required');
+    await expect(notice(page)).toHaveText('Tax payer number is required');
     expect(sent).toEqual([]);
   });
 
@@ -347,13 +345,13 @@ test.describe('invoice request', () => {
     await nameField(page).fill('Acme Ltd');
     await taxpayerField(page).fill('914113020000');
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Server busy, please try again later.');
+    await expect(notice(page)).toHaveText('Server busy, please try again later.');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(nameField(page)).toHaveValue('Acme Ltd');
     await expect(taxpayerField(page)).toHaveValue('914113020000');
     await expect(choice(page, 'Company')).toHaveAttribute('aria-pressed', 'true');
     await expect(notice(page)).toBeVisible();
-    await expect(notice(page).locator('.toast-wrapper')).toBeInViewport();
+    await expect(notice(page)).toBeInViewport();
     await snapshot(page, 'invoice-center-failed-en');
 
     // The form is as usable as before.
@@ -385,9 +383,9 @@ test.describe('invoice application records', () => {
     const bytes = await readFile(await download.path());
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-    const saved = page.locator('ion-toast.app-notice--imageSaved');
-    await expect(saved).toHaveJSProperty('message', 'Image Saved');
-    await expect(saved).toHaveJSProperty('position', 'top');
+    const saved = page.locator('.app-notice--imageSaved');
+    await expect(saved).toHaveText('Image Saved');
+    await expect(saved).toHaveClass(/app-notice--top/);
     await snapshot(page, 'invoice-records-saved-en');
   });
 

@@ -14,7 +14,7 @@ const agreement = (page: Page) => page.getByRole('checkbox');
 const loginButton = (page: Page) => page.locator('.login-screen .common-gradient-button');
 const errorLine = (page: Page) => page.locator('.login-screen__error');
 const picker = (page: Page) => page.locator('.country-code-picker');
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
+const notice = (page: Page) => page.locator('.app-notice');
 
 async function openLogin(page: Page) {
   await openOverHome(page, '/login');
@@ -157,15 +157,17 @@ test.describe('sign-in checks', () => {
     await openLogin(page);
     const sent = recordRequests(page, codeRequest);
     await sendButton(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Phone number is required');
+    await expect(notice(page)).toHaveText('Phone number is required');
     await numberField(page).fill('1380013800');
     await sendButton(page).click();
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
-      'Phone number length should be 11 numbers',
-    );
+    await expect(notice(page)).toHaveText('Phone number length should be 11 numbers');
     await expect(sendButton(page)).toHaveText('Send Code');
     expect(sent).toEqual([]);
+    // Past the notice's time, the screen is as usable as before.
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+    await numberField(page).fill('');
+    await sendButton(page).click();
+    await expect(notice(page)).toHaveText('Phone number is required');
   });
 
   test('log in: an empty number, an empty code, the agreement unticked; no request', async ({
@@ -174,16 +176,13 @@ test.describe('sign-in checks', () => {
     await openLogin(page);
     const sent = recordRequests(page, loginRequest);
     await loginButton(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Phone number is required');
+    await expect(notice(page)).toHaveText('Phone number is required');
     await numberField(page).fill('1380013800');
     await loginButton(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Code is required');
+    await expect(notice(page)).toHaveText('Code is required');
     await codeField(page).fill('123456');
     await loginButton(page).click();
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
-      'Must select the policy and agreement option',
-    );
+    await expect(notice(page)).toHaveText('Must select the policy and agreement option');
     expect(sent).toEqual([]);
 
     // The length is the send button's check only: ten digits go to the service.
@@ -305,8 +304,7 @@ test.describe('signing in', () => {
     await enterCodeAndAgree(page, code);
     await page.route(loginRequest, (route) => route.abort('connectionrefused'));
     await loginButton(page).click();
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
+    await expect(notice(page)).toHaveText(
       'The server is temporarily unavailable, please contact your administrator.',
     );
     await expect(errorLine(page)).toHaveText('');

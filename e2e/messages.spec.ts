@@ -82,7 +82,7 @@ const dots = (page: Page) => listPage(page).getByTestId('unread-dot');
 const detail = (page: Page) => page.getByTestId('message-detail');
 const backFromDetail = (page: Page) =>
   page.locator('.message-detail__page .common-app-bar__back').click();
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
+const notice = (page: Page) => page.locator('.app-notice');
 
 for (const language of languages) {
   test.describe(`message center (${language.tag})`, () => {
@@ -338,10 +338,7 @@ test.describe('service center checks', () => {
       if (sent.method() === 'POST') posts.push(sent.url());
     });
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
-      'Please enter some description for feedback!',
-    );
+    await expect(notice(page)).toHaveText('Please enter some description for feedback!');
     expect(posts).toEqual([]);
 
     await field(page).fill('   ');
@@ -361,7 +358,7 @@ test.describe('service center checks', () => {
     await field(page).fill('Gate 3 is stuck');
     await context.setOffline(true);
     await submit(page).click();
-    await expect(page.locator('ion-toast.app-notice--noInternet')).toBeVisible();
+    await expect(page.locator('.app-notice--noInternet')).toBeVisible();
     expect(posts).toEqual([]);
     await expect(field(page)).toHaveValue('Gate 3 is stuck');
   });
@@ -379,7 +376,7 @@ test.describe('service center checks', () => {
     await openServiceCenter(page, await signIn(request, freshPhone()));
     await field(page).fill('Gate 3 is stuck');
     await submit(page).click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Server busy, please try again later.');
+    await expect(notice(page)).toHaveText('Server busy, please try again later.');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(page.locator('.dialog-card--result')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/service-center$/);

@@ -311,10 +311,14 @@ test.describe('service failures', () => {
     await routeTiles(page);
     await page.route(lotListRequest, (route) => route.fulfill({ status: 500, body: 'broken' }));
     await page.goto('/#/home');
-    await expect(page.locator('ion-toast.app-notice--plain')).toBeVisible();
+    await expect(page.locator('.app-notice--plain')).toBeVisible();
     await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.locator('[data-state="loading"] .leaflet-container')).toBeVisible();
+    // The notice goes by itself, and the shell is still there to use.
+    await expect(page.locator('.app-notice')).toHaveCount(0, { timeout: 6000 });
+    await page.getByRole('tab', { name: 'Personal' }).click();
+    await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();
   });
 
   test('a request that hangs keeps the loading state until its time limit', async ({
@@ -327,7 +331,7 @@ test.describe('service failures', () => {
     await page.route(lotListRequest, () => new Promise<void>(() => undefined));
     await page.goto('/#/home');
     await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
-    await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+    await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
       'Http timeout',
       { timeout: 20_000 },
     );

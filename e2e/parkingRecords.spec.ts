@@ -199,7 +199,7 @@ for (const language of [
         }),
       );
       await openRecords(page, demoLogin());
-      await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+      await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
         language.serverBusy,
       );
       await expect(screen(page).locator('.progress-spinner')).toBeVisible();
@@ -392,7 +392,7 @@ test.describe('parking records across vehicles and time zones', () => {
     await expect(cards(page)).toHaveCount(firstRecords.length);
     await selector(page).tap();
     await sheetEntries(page).nth(1).tap();
-    await expect(page.locator('ion-toast.app-notice--plain .toast-message')).toHaveText(
+    await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
       'Server busy, please try again later.',
     );
     await expect(selector(page)).toHaveText(second.licensePlate);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { test, expect, expectPageUsable, snapshot } from './fixtures';
 import { demoLogin, freshPhone, photo, signIn, storeLogin, type Login } from './session';
 
 const languages = [
@@ -109,15 +109,21 @@ test.describe('settings', () => {
     await topPage(page).locator('.settings-row').nth(1).click();
     const dialog = page.locator('.username-dialog');
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('ion-toast.app-notice')).toHaveJSProperty(
-      'message',
-      'Username is required',
-    );
+    await expect(page.locator('.app-notice')).toHaveText('Username is required');
     await expect(dialog).toBeVisible();
     await dialog.getByRole('textbox').fill('Ann <b>"x"</b>');
-    await dialog.getByRole('button', { name: 'Save' }).click();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/users')) sent.push('name');
+    });
+    // Three quick presses, as an impatient thumb gives them, in one task of the page.
+    await dialog
+      .getByRole('button', { name: 'Save' })
+      .evaluate((save: HTMLElement) => [1, 2, 3].forEach(() => save.click()));
     await expect(dialog).toHaveCount(0);
+    await expectPageUsable(page);
     await expect(topPage(page).locator('.settings-row__value')).toHaveText('Ann <b>"x"</b>');
+    expect(sent).toEqual(['name']);
     await page.goBack();
     await expect(greeting(page)).toHaveText('Hi ,Ann <b>"x"</b>');
   });
@@ -163,7 +169,7 @@ test.describe('settings', () => {
     const signout = page.getByRole('button', { name: 'Signout' });
     await context.setOffline(true);
     await signout.click();
-    await expect(page.locator('ion-toast.app-notice--noInternet')).toBeVisible();
+    await expect(page.locator('.app-notice--noInternet')).toBeVisible();
     await expect(page).toHaveURL(/#\/settings$/);
 
     await context.setOffline(false);
@@ -188,11 +194,9 @@ test('a token the service no longer takes still leads to "Signout"', async ({ pa
     userId: '00000000-0000-0000-0000-000000000000',
   });
   await openPersonal(page);
-  await expect(page.locator('ion-toast.app-notice')).toHaveJSProperty(
-    'message',
-    'Please login and then proceed.',
-  );
+  await expect(page.locator('.app-notice')).toHaveText('Please login and then proceed.');
   await expect(greeting(page)).toHaveCount(0);
+  await expect(page.locator('.app-notice')).toHaveCount(0, { timeout: 6000 });
   await openSettings(page);
   await page.getByRole('button', { name: 'Signout' }).click();
   await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();

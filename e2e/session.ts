@@ -51,6 +51,8 @@ export function demoLogin(): Login {
 /** Puts a login where the app keeps it, before the app's first script runs. */
 export async function storeLogin(page: Page, login: Login): Promise<void> {
   await page.addInitScript((stored: Login) => {
+    // Init scripts run in every frame; a sandboxed one (the agreement's) has no storage.
+    if (window !== window.top) return;
     localStorage.setItem('quarnparking_authToken', stored.token);
     localStorage.setItem('CapacitorStorage.userId', stored.userId);
   }, login);

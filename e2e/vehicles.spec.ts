@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { test, expect, expectPageUsable, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -167,7 +167,7 @@ const sheet = (page: Page) => page.locator('.image-source-sheet');
 const frontSlot = (page: Page) => page.locator('.license-slot').first();
 const backSlot = (page: Page) => page.locator('.license-slot').nth(1);
 const plateField = (page: Page) => page.locator('.plate-field__input');
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
+const notice = (page: Page) => page.locator('.app-notice');
 
 async function openRegistration(page: Page, login: Login) {
   await openVehicles(page, login);
@@ -188,6 +188,7 @@ async function pickPhoto(
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByText(source).click();
   await (await chooser).setFiles(file);
+  await expect(sheet(page)).toHaveCount(0);
 }
 
 const frontPhoto = { name: 'front.png', mimeType: 'image/png', buffer: photo([40, 90, 200]) };
@@ -316,18 +317,18 @@ test.describe('vehicle registration', () => {
     });
 
     await submit.click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Add front image of license!');
+    await expect(notice(page)).toHaveText('Add front image of license!');
     await pickPhoto(page, frontSlot(page), 'Take Photo', frontPhoto);
     await submit.click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Add back image of license!');
+    await expect(notice(page)).toHaveText('Add back image of license!');
     await pickPhoto(page, backSlot(page), 'Select from Album', backPhoto);
     await submit.click();
-    await expect(notice(page)).toHaveJSProperty('message', 'Enter license number!');
+    await expect(notice(page)).toHaveText('Enter license number!');
 
     await plateField(page).fill('豫R5566');
     await context.setOffline(true);
     await submit.click();
-    await expect(page.locator('ion-toast.app-notice--noInternet')).toBeVisible();
+    await expect(page.locator('.app-notice--noInternet')).toBeVisible();
     expect(sent).toEqual([]);
   });
 
@@ -338,10 +339,7 @@ test.describe('vehicle registration', () => {
       mimeType: 'application/pdf',
       buffer: Buffer.from('%PDF-1.4 not a picture'),
     });
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
-      'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
-    );
+    await expect(notice(page)).toHaveText('Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).');
     await expect(frontSlot(page).locator('.license-slot__add')).toBeVisible();
   });
 
@@ -359,7 +357,7 @@ test.describe('vehicle registration', () => {
     );
     await page.getByRole('button', { name: 'Submit' }).click();
     expect((await created).postDataJSON()).toMatchObject({ licensePlate: typed });
-    await expect(notice(page)).toHaveJSProperty('message', 'Invalid data format');
+    await expect(notice(page)).toHaveText('Invalid data format');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(frontSlot(page).locator('.license-slot__photo')).toBeVisible();
     await expect(backSlot(page).locator('.license-slot__photo')).toBeVisible();
@@ -380,11 +378,39 @@ test.describe('vehicle registration', () => {
     await pickPhoto(page, backSlot(page), 'Select from Album', backPhoto);
     await plateField(page).fill('豫R3344');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(notice(page)).toHaveJSProperty(
-      'message',
-      'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
-    );
+    await expect(notice(page)).toHaveText('Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).');
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(plateField(page)).toHaveValue('豫R3344');
+  });
+
+  test('"Failed to Submit" over the loading dialog: both go, and the page can be used', async ({
+    page,
+    request,
+  }) => {
+    await openRegistration(page, await driverWith(request, []));
+    await page.route('**/api/files/picture', (route) =>
+      route.fulfill({ status: 202, contentType: 'application/json', body: '[]' }),
+    );
+    await pickPhoto(page, frontSlot(page), 'Select from Album', frontPhoto);
+    await pickPhoto(page, backSlot(page), 'Select from Album', backPhoto);
+    await plateField(page).fill('豫R5566');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('dialog', { name: 'Failed to Submit' })).toBeVisible();
+    await expect(page.locator('.app-loading')).toBeAttached();
+    await expect(page.locator('.app-overlay')).toHaveCount(0, { timeout: 3000 });
+    await expectPageUsable(page);
+    await expect(plateField(page)).toHaveValue('豫R5566');
+    await plateField(page).fill('豫R5567');
+    await expect(plateField(page)).toHaveValue('豫R5567');
+  });
+
+  test('a notice outlives its time and the form goes on', async ({ page, request }) => {
+    await openRegistration(page, await driverWith(request, []));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(notice(page)).toHaveText('Add front image of license!');
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+    await pickPhoto(page, frontSlot(page), 'Select from Album', frontPhoto);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(notice(page)).toHaveText('Add back image of license!');
   });
 });

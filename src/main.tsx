@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setTransparentStatusBar } from './platform/StatusBarAdapter';
+import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
 import { MyApp } from './shell/MyApp';
 import { registerServiceWorker } from './shell/registerServiceWorker';
 import { startAtSplash } from './shell/startAtSplash';
@@ -14,7 +15,9 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <LoadFailureBoundary>
+        <MyApp />
+      </LoadFailureBoundary>
     </StrictMode>,
   );
 }

@@ -40,6 +40,28 @@ const actions: Record<string, () => void> = {
   noVehicles: () => void appNavigator.showDialog((shown) => <NoVehiclesDialog context={shown} />),
   loading: () => void AppLoading.progressDialog(context()),
   pop: () => appNavigator.pop(),
+  sheet: () =>
+    void appNavigator.showBottomSheet((shown) => (
+      <div className="harness-sheet">
+        <button type="button" onClick={() => shown.navigator.pop()}>
+          Close the sheet
+        </button>
+      </div>
+    )),
+  // As a registration the service refuses: the failure over the loading dialog, both closed at once.
+  failureOverLoading: () => {
+    void AppLoading.progressDialog(context());
+    void appNavigator.showDialog(() => <FailureDialogWidget />, { dismissible: false });
+    setTimeout(() => {
+      appNavigator.pop();
+      appNavigator.pop();
+    }, 1000);
+  },
+  dialogOverSheet: () => {
+    actions.sheet?.();
+    void appNavigator.showDialog(() => <SuccessDialogWidget showReviewTime={false} />);
+  },
+  imageSaved: () => appNavigator.notices.show('imageSaved', 'Image Saved'),
   noInternet: () => NoInternetCommonSnackBar.show(context()),
   timeout: () =>
     CommonSnackBar.handleException(context(), new APIException('api_common_http_timeout')),

@@ -13,7 +13,7 @@ import './NearbyScreen.css';
 const NearbyMapView = lazyPart(() =>
   import('./components/NearbyMapView').then((m) => m.NearbyMapView),
 );
-void NearbyMapView.preload();
+NearbyMapView.prefetch();
 
 /**
  * How long the tab shows only its spinner before the loading map: a refusal, or a position the

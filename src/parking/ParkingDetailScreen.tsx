@@ -1,10 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../shell/lazyPart';
 import { useOwnedController } from '../state/useController';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { ParkingDetailScreenController } from './ParkingDetailScreenController';
 import './ParkingDetailScreen.css';
 
-const ParkingDetailContent = lazy(() => import('./components/ParkingDetailContent'));
+const ParkingDetailContent = lazyPart(() =>
+  import('./components/ParkingDetailContent').then((m) => m.ParkingDetailContent),
+);
 
 /** A lot's picture, name, address, price and spaces, with the hand-off to a navigation app. */
 export function ParkingDetailScreen() {

@@ -5,6 +5,7 @@ import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { lazyPart } from './lazyPart';
+import { ParkingDetailScreen } from './lazyScreens';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
 import './HomeScreen.css';
@@ -16,8 +17,8 @@ const PersonalScreen = lazyPart(() =>
 
 /** What a driver opens next from here, fetched while nothing else runs so that it opens at once. */
 function prefetchNextScreens(): void {
-  void PersonalScreen.preload();
-  void import('../parking/ParkingDetailScreen');
+  PersonalScreen.prefetch();
+  ParkingDetailScreen.prefetch();
 }
 
 /** Where a tab's screen is still on its way. */

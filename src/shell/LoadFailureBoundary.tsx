@@ -1,30 +1,59 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
+import { deviceLanguage } from './l10n/DeviceLanguage';
+import { PartLoadError } from './PartLoadError';
 import './LoadFailureBoundary.css';
 
 /**
  * Where a part of the app could not be downloaded even after its retries: says so, and a tap
- * loads the app afresh (a page of an older build may ask for parts a newer one replaced).
- * `quiet` shows nothing instead, for hosts that have no place of their own on the screen.
+ * tries again in place. Any other failure below it shows the app's error fallback, whose tap
+ * starts the app afresh, instead of a blank page.
  */
-export class LoadFailureBoundary extends Component<
-  { children: ReactNode; quiet?: boolean },
-  { failed: boolean }
-> {
+interface Failed {
+  failure: 'none' | 'load' | 'app';
+  retry?: () => void;
+}
+
+export class LoadFailureBoundary extends Component<{ children: ReactNode }, Failed> {
   static override contextType = AppLocalizationsContext;
   declare context: ContextType<typeof AppLocalizationsContext>;
-  override state = { failed: false };
+  override state: Failed = { failure: 'none' };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Failed {
+    return error instanceof PartLoadError
+      ? { failure: 'load', retry: error.retry }
+      : { failure: 'app' };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
-    if (this.props.quiet) return null;
+    const { failure } = this.state;
+    if (failure === 'none') return this.props.children;
+    // Above the app's own texts when the app itself failed.
+    const texts = this.context ?? deviceLanguage.appLocalizations;
+    if (failure === 'load') {
+      return (
+        <button
+          type="button"
+          className="load-failure"
+          data-load-failure=""
+          onClick={() => {
+            this.state.retry?.();
+            this.setState({ failure: 'none' });
+          }}
+        >
+          <span>{texts.networkUnavailable}</span>
+          <span className="load-failure__action">{texts.tapToRetry}</span>
+        </button>
+      );
+    }
     return (
-      <button type="button" className="load-failure" onClick={() => window.location.reload()}>
-        {this.context?.networkUnavailable ?? ''}
+      <button
+        type="button"
+        className="load-failure"
+        data-app-error=""
+        onClick={() => window.location.reload()}
+      >
+        {texts.appFailed}
       </button>
     );
   }

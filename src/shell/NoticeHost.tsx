@@ -1,56 +1,116 @@
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import type { NoticeCenter, NoticeKind } from '../state/NoticeCenter';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Notice, NoticeCenter, NoticeKind } from '../state/NoticeCenter';
+import { ionIconMask } from './ui/ionIconMask';
 import { wifiOffIcon } from './ui/wifiOffIcon';
 import './NoticeHost.css';
 
-defineToast();
+interface Look {
+  position: 'top' | 'bottom';
+  duration: number;
+  icon?: string;
+  /** A lost connection interrupts; everything else waits for a pause in what is being read. */
+  urgent: boolean;
+}
 
-const looks: Readonly<
-  Record<NoticeKind, { position: 'top' | 'bottom'; duration: number; icon?: string }>
-> = {
+const looks: Readonly<Record<NoticeKind, Look>> = {
   // The platform's usual display time for a bottom notice.
-  plain: { position: 'bottom', duration: 4000 },
-  noInternet: { position: 'top', duration: 3000, icon: wifiOffIcon },
-  imageSaved: { position: 'top', duration: 2000, icon: checkmarkCircleOutline },
+  plain: { position: 'bottom', duration: 4000, urgent: false },
+  noInternet: { position: 'top', duration: 3000, icon: wifiOffIcon, urgent: true },
+  imageSaved: { position: 'top', duration: 2000, icon: checkmarkCircleOutline, urgent: false },
 };
 
+/** As long as the leave animation in NoticeHost.css. */
+const leaveMs = 150;
+const gapAboveBar = 8;
+
 /**
- * A bar at the foot of the page on top (marked `data-notice-anchor`) that a bottom notice must
- * not cover: the notice shows above it instead.
+ * The height of the bar at the foot of the page on top (marked `data-notice-anchor`) that a
+ * bottom notice must not cover, so that it shows above it instead.
  */
-function bottomBarOfTopPage(): HTMLElement | undefined {
+function bottomBarHeight(): number {
   // ion-app carries the page class too, and it holds every page, the hidden ones included.
   const bars = document.querySelectorAll<HTMLElement>(
     '.ion-page:not(ion-app):not(.ion-page-hidden) [data-notice-anchor]',
   );
-  return bars[bars.length - 1];
+  const bar = bars[bars.length - 1];
+  return bar ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) : 0;
 }
 
-/** Shows the notice of the moment as an Ionic toast. */
+interface Shown {
+  notice: Notice;
+  leaving: boolean;
+  /** Distance kept from the foot of the screen, for a bottom notice. */
+  lift: number;
+}
+
+function NoticeBar({ shown }: { shown: Shown }) {
+  const { notice, leaving, lift } = shown;
+  const look = looks[notice.kind];
+  const mask = look.icon ? ionIconMask(look.icon) : undefined;
+  return (
+    <div
+      className={`app-notice app-notice--${notice.kind} app-notice--${look.position}`}
+      data-state={leaving ? 'leaving' : 'shown'}
+      style={look.position === 'bottom' && lift > 0 ? { bottom: lift + gapAboveBar } : undefined}
+    >
+      {mask && (
+        <span className="app-notice__icon" aria-hidden="true" style={{ mask, WebkitMask: mask }} />
+      )}
+      <span className="app-notice__message">{notice.message}</span>
+    </div>
+  );
+}
+
+/**
+ * Shows the notice of the moment, for its display time, inside a live region that is always in
+ * the page, so that a screen reader announces each notice once as it comes. The host owns every
+ * element it draws: nothing else adds or removes them.
+ */
 export function NoticeHost({ notices }: { notices: NoticeCenter }) {
   useSyncExternalStore(notices.subscribe, notices.getVersion, notices.getVersion);
-  const notice = notices.current;
-  if (!notice) return null;
-  const look = looks[notice.kind];
-  const id = notice.id;
+  const current = notices.current;
+  const [state, setState] = useState<{ source: Notice | undefined; shown: Shown | undefined }>({
+    source: undefined,
+    shown: undefined,
+  });
+  // Derived while rendering, so that a notice appears in the commit that asked for it.
+  if (state.source !== current) {
+    const shown: Shown | undefined = current
+      ? {
+          notice: current,
+          leaving: false,
+          lift: looks[current.kind].position === 'bottom' ? bottomBarHeight() : 0,
+        }
+      : state.shown && { ...state.shown, leaving: true };
+    setState({ source: current, shown });
+  }
+
+  const shown = state.shown;
+  useEffect(() => {
+    if (!shown) return undefined;
+    const { notice, leaving } = shown;
+    const timer = leaving
+      ? setTimeout(
+          () =>
+            setState((previous) =>
+              previous.shown?.notice === notice ? { ...previous, shown: undefined } : previous,
+            ),
+          leaveMs,
+        )
+      : setTimeout(() => notices.dismiss(notice.id), looks[notice.kind].duration);
+    return () => clearTimeout(timer);
+  }, [shown, notices]);
+
+  const urgent = shown !== undefined && looks[shown.notice.kind].urgent;
   return (
-    <ion-toast
-      key={id}
-      ref={(toast) => {
-        if (!toast) return undefined;
-        const dismissed = () => notices.dismiss(id);
-        toast.addEventListener('ionToastDidDismiss', dismissed);
-        return () => toast.removeEventListener('ionToastDidDismiss', dismissed);
-      }}
-      isOpen
-      message={notice.message}
-      position={look.position}
-      positionAnchor={look.position === 'bottom' ? bottomBarOfTopPage() : undefined}
-      duration={look.duration}
-      icon={look.icon}
-      className={`app-notice app-notice--${notice.kind}`}
-    />
+    <div className="app-notices">
+      <div role="status" aria-live="polite">
+        {shown && !urgent && <NoticeBar key={shown.notice.id} shown={shown} />}
+      </div>
+      <div role="alert" aria-live="assertive">
+        {shown && urgent && <NoticeBar key={shown.notice.id} shown={shown} />}
+      </div>
+    </div>
   );
 }

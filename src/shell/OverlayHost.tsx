@@ -1,9 +1,15 @@
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { AppNavigator, OverlayEntry } from '../state/AppNavigator';
+import { OverlayFrame } from './OverlayFrame';
 import './OverlayHost.css';
-
-defineModal();
 
 interface Shown {
   entry: OverlayEntry;
@@ -19,10 +25,40 @@ function merge(previous: readonly Shown[], overlays: readonly OverlayEntry[]): r
   ];
 }
 
+/** Ionic's priority for overlays on the Android back button: above the pages' own going back. */
+const backButtonPriority = 100;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
 /**
- * Renders the navigator's overlays as Ionic modals. An overlay the navigator has closed stays
- * rendered, closed, until Ionic has finished dismissing it. The host sits right in ion-app, where
- * Ionic moves a modal while it shows, so React finds each modal where it put it.
+ * Makes everything of the app beside the overlays and the notices inert while an overlay is open,
+ * so that neither a tap, the keyboard nor a screen reader reaches the page under it; and only
+ * what it made inert is given back.
+ */
+function useInertPage(host: RefObject<HTMLDivElement | null>, blocking: boolean): void {
+  useLayoutEffect(() => {
+    const layer = host.current;
+    const app = layer?.parentElement;
+    if (!layer || !app || !blocking) return undefined;
+    const made: Element[] = [];
+    for (const child of app.children) {
+      if (child === layer || child.hasAttribute('inert')) continue;
+      if (child.classList.contains('app-notices')) continue;
+      child.setAttribute('inert', '');
+      made.push(child);
+    }
+    return () => {
+      for (const child of made) child.removeAttribute('inert');
+    };
+  }, [host, blocking]);
+}
+
+/**
+ * Draws the navigator's overlays, each in a frame of its own. An overlay the navigator has
+ * closed stays drawn, leaving, until its leave animation is over. Every element here is React's
+ * alone: no overlay code of the toolkit moves or removes them.
  */
 export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
@@ -35,32 +71,72 @@ export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
   if (state.source !== overlays)
     setState({ source: overlays, shown: merge(state.shown, overlays) });
 
+  const layer = useRef<HTMLDivElement>(null);
+  const blocking = state.shown.some((item) => item.open);
+  useInertPage(layer, blocking);
+
+  // What had the focus before the first overlay of a stack opened: the focus goes back there
+  // when the overlay that had it is gone and what opened that one has gone too.
+  const stackOpener = useRef<HTMLElement | null>(null);
+  const empty = state.shown.length === 0;
+  useEffect(() => {
+    if (empty) stackOpener.current = null;
+  }, [empty]);
+  const opened = useCallback((opener: HTMLElement | null) => {
+    stackOpener.current ??= opener;
+  }, []);
+  const returnFocus = useCallback(
+    () => (stackOpener.current?.isConnected ? stackOpener.current : null),
+    [],
+  );
+
+  const gone = useCallback((id: number) => {
+    setState((previous) => ({
+      ...previous,
+      shown: previous.shown.filter((item) => item.entry.id !== id),
+    }));
+  }, []);
+
+  useEffect(() => {
+    if (!blocking) return undefined;
+    const closeTop = () => {
+      const top = navigator.overlays.at(-1);
+      if (top?.dismissible) navigator.dismiss(top.id);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      closeTop();
+    };
+    // An open overlay takes the back button even when it may not be closed by it, so that
+    // the page under a loading dialog does not go back either.
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(backButtonPriority, closeTop);
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [blocking, navigator]);
+
   const context = navigator.currentContext;
+  const topOpen = state.shown.findLast((item) => item.open)?.entry.id;
   return (
-    <>
+    <div ref={layer} className="app-overlays">
       {state.shown.map(({ entry, open }) => (
-        <ion-modal
+        <OverlayFrame
           key={entry.id}
-          ref={(modal) => {
-            if (!modal) return undefined;
-            const dismissed = () => {
-              navigator.dismiss(entry.id);
-              setState((previous) => ({
-                ...previous,
-                shown: previous.shown.filter((item) => item.entry.id !== entry.id),
-              }));
-            };
-            modal.addEventListener('ionModalDidDismiss', dismissed);
-            return () => modal.removeEventListener('ionModalDidDismiss', dismissed);
-          }}
-          isOpen={open}
-          className={`app-overlay app-overlay--${entry.kind}`}
-          backdropDismiss={entry.dismissible}
-          data-overlay-kind={entry.kind}
-        >
-          <div className="ion-delegate-host ion-page">{entry.render(context)}</div>
-        </ion-modal>
+          entry={entry}
+          open={open}
+          covered={open && entry.id !== topOpen}
+          context={context}
+          onOpened={opened}
+          returnFocus={returnFocus}
+          onDismiss={() => navigator.dismiss(entry.id)}
+          onGone={() => gone(entry.id)}
+        />
       ))}
-    </>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPart } from './lazyPart';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -39,5 +40,64 @@ describe('lazyPart', () => {
     expect(container.textContent).toBe('Hello Ada');
     expect(fetches).toBe(1);
     unmount();
+  });
+
+  describe('when the download fails for good', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A download that fails while `failing` says so. */
+    function download() {
+      const state = { failing: true, fetches: 0 };
+      const load = async () => {
+        state.fetches += 1;
+        if (state.failing) throw new TypeError('Failed to fetch dynamically imported module');
+        return Greeting;
+      };
+      return { state, load };
+    }
+
+    it('fetches a part whose prefetch failed again at its first render', async () => {
+      vi.useFakeTimers();
+      const { state, load } = download();
+      const Part = lazyPart(load);
+      Part.prefetch();
+      await vi.advanceTimersByTimeAsync(60_000);
+      const prefetches = state.fetches;
+      expect(prefetches).toBeGreaterThan(1);
+      state.failing = false;
+      const { container, unmount } = render(
+        <Suspense fallback={<p>waiting</p>}>
+          <Part name="Ada" />
+        </Suspense>,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(container.textContent).toBe('Hello Ada');
+      expect(state.fetches).toBe(prefetches + 1);
+      unmount();
+    });
+
+    it('shows the load failure with a retry that fetches the part anew', async () => {
+      vi.useFakeTimers();
+      const { state, load } = download();
+      const Part = lazyPart(load);
+      const { container, getByRole, unmount } = render(
+        <LoadFailureBoundary>
+          <Suspense fallback={<p>waiting</p>}>
+            <Part name="Ada" />
+          </Suspense>
+        </LoadFailureBoundary>,
+      );
+      expect(container.textContent).toBe('waiting');
+      await act(async () => vi.advanceTimersByTimeAsync(60_000));
+      const retry = getByRole('button');
+      expect(retry.hasAttribute('data-load-failure')).toBe(true);
+      state.failing = false;
+      fireEvent.click(retry);
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(container.textContent).toBe('Hello Ada');
+      unmount();
+    });
   });
 });

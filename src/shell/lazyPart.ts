@@ -1,9 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { PartLoadError } from './PartLoadError';
 import { retryingImport } from './retryingImport';
 
-export type LazyPart<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyPart<P extends object> = ComponentType<P> & {
   /** Starts the download now, for a part about to be needed; the render then finds it there. */
   preload(): Promise<ComponentType<P>>;
+  /** The same for a part that may be needed soon; a failure is left for its first render. */
+  prefetch(): void;
 };
 
 /**
@@ -15,18 +18,42 @@ function answeredAtOnce<T>(value: T): Promise<T> {
   return { then: (resolve: (answer: T) => unknown) => resolve(value) } as unknown as Promise<T>;
 }
 
-/** A component left out of the first download, fetched (and retried) when first rendered. */
+/**
+ * A component left out of the first download, fetched (and retried) when first rendered. A
+ * download that fails for good while a render waits for it throws a `PartLoadError` to the
+ * nearest boundary, whose `retry` lets the next render fetch it anew; one that fails with no
+ * render waiting (a prefetch) is simply fetched again when the part is next needed.
+ */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  let awaited = false;
   const preload = () =>
-    (loading ??= retryingImport(load).then((component) => (loaded = component)));
-  return Object.assign(
-    lazy(() =>
-      loaded
-        ? answeredAtOnce({ default: loaded })
-        : preload().then((component) => ({ default: component })),
-    ),
-    { preload },
-  );
+    (loading ??= retryingImport(load).then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        if (!awaited) loading = undefined;
+        throw new PartLoadError(error, retry);
+      },
+    ));
+  // React.lazy keeps a failure for good, so a retry needs a new one.
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => {
+      if (loaded) return answeredAtOnce({ default: loaded });
+      awaited = true;
+      return preload().then((component) => ({ default: component }));
+    });
+  let current = makeLazy();
+  function retry(): void {
+    loading = undefined;
+    awaited = false;
+    current = makeLazy();
+  }
+  function Part(props: P) {
+    return createElement(current, props);
+  }
+  return Object.assign(Part, {
+    preload,
+    prefetch: () => void preload().catch(() => undefined),
+  });
 }

@@ -50,12 +50,12 @@ describe('retryingImport', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('lets the failure stand after eight tries online', async () => {
+  it('lets the failure stand after four tries online', async () => {
     const load = flakyLoad(Number.POSITIVE_INFINITY);
     const result = retryingImport(load);
     const settled = result.catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(await settled).toBeInstanceOf(TypeError);
-    expect(load).toHaveBeenCalledTimes(8);
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,4 +1,5 @@
-const onlineRetries = 8;
+// About seven seconds of trying online before the screen says so and offers its own retry.
+const onlineRetries = 4;
 const longestPauseMs = 30_000;
 
 function backOnline(): Promise<void> {

@@ -1,8 +1,9 @@
 import { close } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { CommonSnackBar } from '../../shell/dialogs/CommonSnackBar';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
+import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import type { ScreenContext } from '../../state/ScreenContext';
 import { useController } from '../../state/useController';
@@ -21,19 +22,25 @@ export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
   const input = controller.usernameController;
   const value = useSyncExternalStore(input.subscribe, input.getSnapshot, input.getSnapshot);
 
+  // The dialog sends its name once, however many presses reach it while it closes.
+  const saved = useRef(false);
   const save = () => {
+    if (saved.current) return;
     if (value === '') {
       CommonSnackBar.show(context, usernameRequired);
       return;
     }
+    saved.current = true;
     void controller.updateUserName(context, value);
     context.navigator.pop();
   };
 
   return (
-    <div className="username-dialog" role="dialog" aria-label={texts?.changeName ?? ''}>
+    <div className="username-dialog">
       <div className="username-dialog__header">
-        <span className="username-dialog__title">{texts?.changeName ?? ''}</span>
+        <span id={useOverlayTitleId()} className="username-dialog__title">
+          {texts?.changeName ?? ''}
+        </span>
         <button
           type="button"
           className="username-dialog__close"

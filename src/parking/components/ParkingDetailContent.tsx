@@ -12,7 +12,7 @@ import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
  * The detail page's bar and body. Loaded with the page's first opening rather than with the app,
  * which keeps the first download within its budget.
  */
-export default function ParkingDetailContent() {
+export function ParkingDetailContent() {
   const controller = useController(
     ParkingDetailScreenController,
     () => new ParkingDetailScreenController(),

@@ -1,13 +1,16 @@
 import type { ScreenContext } from '../../state/ScreenContext';
+import { useOverlayTitleId } from './OverlayTitleContext';
 import './AppLoading.css';
 
 function LoadingDialog({ text }: { text: string }) {
   return (
-    <div className="app-loading" role="alertdialog" aria-busy="true" aria-label={text}>
+    <div className="app-loading">
       <span className="app-loading__cell">
         <span className="app-loading__spinner" />
       </span>
-      <span className="app-loading__cell app-loading__text">{text}</span>
+      <span id={useOverlayTitleId()} className="app-loading__cell app-loading__text">
+        {text}
+      </span>
     </div>
   );
 }

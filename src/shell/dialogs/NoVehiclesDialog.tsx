@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../ui/CommonTextWidget';
 import type { ScreenContext } from '../../state/ScreenContext';
 import { AppRoutes } from '../AppRoutes';
+import { useOverlayTitleId } from './OverlayTitleContext';
 import './DialogCards.css';
 
 const explanationEn = 'Please first add a vehicle and then check for invoice';
@@ -10,6 +11,7 @@ const explanationZh = '请先绑定车辆牌照，以便开具 \n发票';
 /** Shown when the invoice centre is asked for without a verified vehicle. */
 export function NoVehiclesDialog({ context }: { context: ScreenContext }) {
   const texts = useAppLocalizations();
+  const titleId = useOverlayTitleId();
   if (!texts) throw new Error('NoVehiclesDialog needs the app texts');
   // The explanation alone goes by the locale name rather than by the text set.
   const explanation = texts.localeName === 'en' ? explanationEn : explanationZh;
@@ -18,9 +20,10 @@ export function NoVehiclesDialog({ context }: { context: ScreenContext }) {
     context.navigator.push(AppRoutes.addVehicle);
   };
   return (
-    <div className="dialog-card dialog-card--no-vehicles" role="dialog">
+    <div className="dialog-card dialog-card--no-vehicles">
       <div style={{ height: 15 }} />
       <CommonTextWidget
+        id={titleId}
         text={texts.noVehicleAdded}
         maxLines={1}
         align="center"

@@ -1,14 +1,17 @@
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../ui/CommonTextWidget';
+import { useOverlayTitleId } from './OverlayTitleContext';
 import './DialogCards.css';
 
 /** Explains a missing photo permission and offers the way to the system settings. */
 export function OpenSettingsDialogWidget({ onGoToSetting }: { onGoToSetting: () => void }) {
   const texts = useAppLocalizations();
+  const titleId = useOverlayTitleId();
   return (
-    <div className="dialog-card dialog-card--settings" role="dialog">
+    <div className="dialog-card dialog-card--settings">
       <div style={{ height: 15 }} />
       <CommonTextWidget
+        id={titleId}
         text={texts?.photoPermissionTitle ?? ''}
         maxLines={2}
         align="center"

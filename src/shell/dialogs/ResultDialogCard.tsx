@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonTextWidget } from '../ui/CommonTextWidget';
+import { useOverlayTitleId } from './OverlayTitleContext';
 import './DialogCards.css';
 
 /** The 282 by 185 card of a submission's outcome: its picture and title, then any extra line. */
@@ -13,10 +14,11 @@ export function ResultDialogCard({
   children?: ReactNode;
 }) {
   return (
-    <div className="dialog-card dialog-card--result" role="dialog">
+    <div className="dialog-card dialog-card--result">
       <img className="dialog-card__picture" src={picture} alt="" />
       <div style={{ height: 16 }} />
       <CommonTextWidget
+        id={useOverlayTitleId()}
         text={title}
         maxLines={1}
         align="center"

@@ -47,6 +47,9 @@ export abstract class AppLocalizations {
   abstract readonly distance: string;
   abstract readonly navigateDirection: string;
   abstract readonly networkUnavailable: string;
+  /** Where a part of the app could not be downloaded, or the app failed. */
+  abstract readonly tapToRetry: string;
+  abstract readonly appFailed: string;
   /** Names of the shared buttons that show only an icon, for assistive technology. */
   abstract readonly backButtonName: string;
   abstract readonly clearButtonName: string;

@@ -33,6 +33,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly distance = 'Distance';
   readonly navigateDirection = 'Navigate Direction';
   readonly networkUnavailable = 'Network Unavailable, Please try again later';
+  readonly tapToRetry = 'Tap to try again';
+  readonly appFailed = 'Something went wrong. Tap to start again.';
   readonly backButtonName = 'Back';
   readonly clearButtonName = 'Clear';
   readonly unableToLocate = 'Unable to locate the current location';

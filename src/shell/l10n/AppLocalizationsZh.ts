@@ -32,6 +32,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly distance = '距离';
   readonly navigateDirection = '导航';
   readonly networkUnavailable = '当前无网络连接，请稍后再试';
+  readonly tapToRetry = '点击重试';
+  readonly appFailed = '出了点问题，点击重新开始。';
   readonly backButtonName = '返回';
   readonly clearButtonName = '清除';
   readonly unableToLocate = '无法定位当位置';

@@ -10,6 +10,7 @@ export interface CommonTextWidgetProps {
   fontSize: number;
   fontWeight?: CSSProperties['fontWeight'];
   className?: string;
+  id?: string;
 }
 
 /** One text in one style, cut with an ellipsis after its last allowed line. */
@@ -21,6 +22,7 @@ export const CommonTextWidget = memo(function CommonTextWidget({
   fontSize,
   fontWeight = 400,
   className,
+  id,
 }: CommonTextWidgetProps) {
   const style: CSSProperties = {
     color: cssColor(color),
@@ -33,6 +35,7 @@ export const CommonTextWidget = memo(function CommonTextWidget({
   };
   return (
     <span
+      id={id}
       className={`common-text ${maxLines === 1 ? 'common-text--single' : ''} ${className ?? ''}`}
       style={style}
     >
