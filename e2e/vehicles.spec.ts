@@ -111,6 +111,27 @@ for (const language of [
   });
 }
 
+test('a failed list shows its notice above the foot bar, which works once it has gone', async ({
+  page,
+  request,
+}) => {
+  await page.route(vehicleLists, (route) => route.fulfill({ status: 500, body: 'broken' }));
+  await openVehicles(page, await driverWith(request, []));
+  const shown = page.locator('.app-notice');
+  await expect(shown).toHaveText('Server busy, please try again later.');
+  const bar = page.locator('.vehicle-information .add-new-vehicle-bar');
+  // Once the page and the notice have come in.
+  await expect
+    .poll(async () => {
+      const [notice, foot] = [await shown.boundingBox(), await bar.boundingBox()];
+      return notice && foot ? foot.y - (notice.y + notice.height) : undefined;
+    })
+    .toBeGreaterThanOrEqual(8);
+  await expect(shown).toHaveCount(0, { timeout: 6000 });
+  await page.locator('.vehicle-information .add-new-vehicle-bar button').click();
+  await expect(page).toHaveURL(/#\/vehicles\/add$/);
+});
+
 test.describe('vehicle management actions', () => {
   test('"On Top" shows the order the service answers', async ({ page, request }) => {
     await openVehicles(page, await driverWith(request, ['豫R10001', '豫R10002', '豫R10003']));

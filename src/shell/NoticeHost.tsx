@@ -1,5 +1,12 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { Notice, NoticeCenter, NoticeKind } from '../state/NoticeCenter';
 import { ionIconMask } from './ui/ionIconMask';
 import { wifiOffIcon } from './ui/wifiOffIcon';
@@ -25,8 +32,8 @@ const leaveMs = 150;
 const gapAboveBar = 8;
 
 /**
- * The height of the bar at the foot of the page on top (marked `data-notice-anchor`) that a
- * bottom notice must not cover, so that it shows above it instead.
+ * How far the top of the foot bar of the page on top (marked `data-notice-anchor`) stands from
+ * the foot of the screen: a bottom notice shows above that bar instead of over it.
  */
 function bottomBarHeight(): number {
   // ion-app carries the page class too, and it holds every page, the hidden ones included.
@@ -40,19 +47,42 @@ function bottomBarHeight(): number {
 interface Shown {
   notice: Notice;
   leaving: boolean;
-  /** Distance kept from the foot of the screen, for a bottom notice. */
-  lift: number;
+}
+
+/**
+ * Keeps a bottom notice above the foot bar of the page on top. The page may still be on its way
+ * in when the notice comes, so the bar is looked for at every frame while the notice shows.
+ */
+function useAboveFootBar(bar: RefObject<HTMLDivElement | null>, bottom: boolean): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element || !bottom) return undefined;
+    let lift = -1;
+    let frame = 0;
+    const place = () => {
+      const height = bottomBarHeight();
+      if (height !== lift) {
+        lift = height;
+        element.style.bottom = height > 0 ? `${height + gapAboveBar}px` : '';
+      }
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [bar, bottom]);
 }
 
 function NoticeBar({ shown }: { shown: Shown }) {
-  const { notice, leaving, lift } = shown;
+  const { notice, leaving } = shown;
   const look = looks[notice.kind];
   const mask = look.icon ? ionIconMask(look.icon) : undefined;
+  const bar = useRef<HTMLDivElement>(null);
+  useAboveFootBar(bar, look.position === 'bottom');
   return (
     <div
+      ref={bar}
       className={`app-notice app-notice--${notice.kind} app-notice--${look.position}`}
       data-state={leaving ? 'leaving' : 'shown'}
-      style={look.position === 'bottom' && lift > 0 ? { bottom: lift + gapAboveBar } : undefined}
     >
       {mask && (
         <span className="app-notice__icon" aria-hidden="true" style={{ mask, WebkitMask: mask }} />
@@ -77,11 +107,7 @@ export function NoticeHost({ notices }: { notices: NoticeCenter }) {
   // Derived while rendering, so that a notice appears in the commit that asked for it.
   if (state.source !== current) {
     const shown: Shown | undefined = current
-      ? {
-          notice: current,
-          leaving: false,
-          lift: looks[current.kind].position === 'bottom' ? bottomBarHeight() : 0,
-        }
+      ? { notice: current, leaving: false }
       : state.shown && { ...state.shown, leaving: true };
     setState({ source: current, shown });
   }

@@ -13,12 +13,16 @@ export function markFirstScreenShown(): void {
   firstScreenShown();
 }
 
-/** Runs `work` `delayMs` after the first screen is up, when the main thread is idle. */
-function afterFirstScreenBy(delayMs: number, work: () => void): () => void {
+/**
+ * Runs work the start does not need (prefetching the next screens, installing the service
+ * worker) once the first screen has had its time and the main thread is idle, so that it never
+ * competes with what the driver is waiting for. Returns a cancel function.
+ */
+export function afterStart(work: () => void): () => void {
   let cancelled = false;
   let cancelIdle = () => undefined as void;
   void shown
-    .then(() => (delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, delayMs)) : undefined))
+    .then(() => new Promise((resolve) => setTimeout(resolve, settleMs)))
     .then(() => {
       if (!cancelled) cancelIdle = whenIdle(work);
     });
@@ -26,18 +30,4 @@ function afterFirstScreenBy(delayMs: number, work: () => void): () => void {
     cancelled = true;
     cancelIdle();
   };
-}
-
-/** Runs `work` once the first screen is up and the main thread is idle. Returns a cancel function. */
-export function afterFirstScreen(work: () => void): () => void {
-  return afterFirstScreenBy(0, work);
-}
-
-/**
- * Runs work the start does not need (prefetching the next screens, installing the service
- * worker) once the first screen has had its time and the main thread is idle, so that it never
- * competes with what the driver is waiting for. Returns a cancel function.
- */
-export function afterStart(work: () => void): () => void {
-  return afterFirstScreenBy(settleMs, work);
 }
