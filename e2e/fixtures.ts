@@ -37,8 +37,20 @@ export const test = base.extend({
 
 export { expect };
 
-/** Where screenshots for a person to look at go; not compared by any test. */
+/**
+ * Where screenshots for a person to look at go; not compared by any test. Taken once what is
+ * coming in has come, so that it shows what the driver then sees.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
