@@ -107,6 +107,8 @@ for (const language of [
       await dialog.locator('.dialog-card__action').click();
       await expect(page).toHaveURL(/#\/vehicles\/add$/);
       await expect(page.locator('.license-slot')).toHaveCount(2);
+      // The dialog went as its page was left, and took nothing of the new page with it.
+      await expectPageUsable(page);
     });
   });
 }
