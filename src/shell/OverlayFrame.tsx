@@ -4,7 +4,7 @@ import type { ScreenContext } from '../state/ScreenContext';
 import { OverlayTitleContext } from './dialogs/OverlayTitleContext';
 
 /** As long as the leave animations in OverlayHost.css. */
-export const overlayLeaveMs = 150;
+const overlayLeaveMs = 150;
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
