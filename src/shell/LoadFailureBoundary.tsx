@@ -4,16 +4,16 @@ import { deviceLanguage } from './l10n/DeviceLanguage';
 import { PartLoadError } from './PartLoadError';
 import './LoadFailureBoundary.css';
 
-/**
- * Where a part of the app could not be downloaded even after its retries: says so, and a tap
- * tries again in place. Any other failure below it shows the app's error fallback, whose tap
- * starts the app afresh, instead of a blank page.
- */
 interface Failed {
   failure: 'none' | 'load' | 'app';
   retry?: () => void;
 }
 
+/**
+ * Where a part of the app could not be downloaded even after its retries: says so, and a tap
+ * tries again in place. Any other failure below it shows the app's error fallback, whose tap
+ * starts the app afresh, instead of a blank page.
+ */
 export class LoadFailureBoundary extends Component<{ children: ReactNode }, Failed> {
   static override contextType = AppLocalizationsContext;
   declare context: ContextType<typeof AppLocalizationsContext>;
