@@ -61,6 +61,8 @@ export default defineConfig({
         VEHICLE_VERIFY_DELAY_MS: '0',
         // Tests sign the demo driver in more than once within 30 s.
         CODE_RESEND_INTERVAL_MS: '0',
+        // Free spaces stay as seeded, so that a test can count on the colour of a pin.
+        FREE_SPACE_DRIFT: 'off',
         SMS_CODE_FILE: process.env.E2E_SMS_CODE_FILE,
       },
       reuseExistingServer: false,

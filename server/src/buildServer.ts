@@ -51,6 +51,8 @@ export interface BuildServerOptions {
   vehicleVerifyDelayMs?: number;
   /** The least time between two code requests for one number (default CODE_RESEND_INTERVAL_MS). */
   codeResendIntervalMs?: number;
+  /** Whether the lots' free spaces move with the clock (default true). */
+  freeSpaceDrift?: boolean;
 }
 
 const MULTIPART_ERRORS: Record<string, ApiError> = {
@@ -76,6 +78,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     auth: new Authenticator(db, clock),
     codes: new SmsCodeService(db, clock, log, options.smsCodeFile, options.codeResendIntervalMs),
     rules: new DevelopmentRules(db, clock, options.vehicleVerifyDelayMs),
+    freeSpaceDrift: options.freeSpaceDrift ?? true,
   };
 
   // Fastify's own logger stays off: our request log below never sees headers or bodies

@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     extraCorsOrigins: settings.extraCorsOrigins,
     vehicleVerifyDelayMs: settings.vehicleVerifyDelayMs,
     codeResendIntervalMs: settings.codeResendIntervalMs,
+    freeSpaceDrift: settings.freeSpaceDrift,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   log.info(

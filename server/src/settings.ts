@@ -9,6 +9,7 @@ export interface Settings {
   extraCorsOrigins: string[];
   vehicleVerifyDelayMs: number | undefined;
   codeResendIntervalMs: number | undefined;
+  freeSpaceDrift: boolean;
 }
 
 function milliseconds(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -18,6 +19,14 @@ function milliseconds(env: NodeJS.ProcessEnv, name: string): number | undefined 
   if (!Number.isInteger(value) || value < 0)
     throw new Error(`${name} must be a whole number of milliseconds, not "${text}"`);
   return value;
+}
+
+function onOrOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", not "${text}"`);
 }
 
 export const DEFAULT_DB_PATH = fileURLToPath(
@@ -39,5 +48,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter((origin) => origin !== ''),
     vehicleVerifyDelayMs: milliseconds(env, 'VEHICLE_VERIFY_DELAY_MS'),
     codeResendIntervalMs: milliseconds(env, 'CODE_RESEND_INTERVAL_MS'),
+    freeSpaceDrift: onOrOff(env, 'FREE_SPACE_DRIFT', true),
   };
 }

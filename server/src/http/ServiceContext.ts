@@ -13,4 +13,6 @@ export interface ServiceContext {
   auth: Authenticator;
   codes: SmsCodeService;
   rules: DevelopmentRules;
+  /** Whether the lots' free spaces move with the clock. */
+  freeSpaceDrift: boolean;
 }

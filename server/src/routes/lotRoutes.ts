@@ -13,6 +13,7 @@ import {
 import type { ServiceContext } from '../http/ServiceContext.js';
 import { lotPicturePng } from '../pictures/lotPicture.js';
 import { parkingDetailModel, parkingLotModel, type LotRow } from '../records/records.js';
+import { withDriftedFreeSpaces } from '../rules/freeSpaceDrift.js';
 import { distanceKm } from '../util/geo.js';
 
 const DEFAULT_RANGE_KM = 999;
@@ -34,6 +35,8 @@ export function lotRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     `SELECT ${columns} FROM parking_lots WHERE ? IS NULL OR instr(fold(name), fold(?)) > 0`,
   );
   const byId = ctx.db.prepare(`SELECT ${columns} FROM parking_lots WHERE id = ?`);
+  const live = (row: LotRow): LotRow =>
+    ctx.freeSpaceDrift ? withDriftedFreeSpaces(row, ctx.clock.now()) : row;
   const pictureVariant = ctx.db.prepare(
     'SELECT image_variant FROM parking_lots WHERE image_key = ?',
   );
@@ -51,7 +54,7 @@ export function lotRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .map((row) => ({ row, km: distanceKm(here.lat, here.lon, row.lat, row.lon) }))
       .filter((entry) => entry.km <= Math.min(range, MAX_RANGE_KM))
       .sort((a, b) => a.km - b.km || a.row.id.localeCompare(b.row.id))
-      .map((entry) => parkingLotModel(entry.row, entry.km));
+      .map((entry) => parkingLotModel(live(entry.row), entry.km));
   });
 
   app.get('/api/parkingLot/detail', async (request) => {
@@ -60,7 +63,7 @@ export function lotRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const here = position(query);
     const row = byId.get(id) as LotRow | undefined;
     if (row === undefined) throw ApiError.notFound();
-    return parkingDetailModel(row, distanceKm(here.lat, here.lon, row.lat, row.lon));
+    return parkingDetailModel(live(row), distanceKm(here.lat, here.lon, row.lat, row.lon));
   });
 
   app.get('/api/parkingLot/picture/:key', async (request, reply) => {
