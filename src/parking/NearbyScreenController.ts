@@ -1,4 +1,5 @@
-import type { Connectivity } from '../platform/Connectivity';
+import { DeviceForeground, type AppForeground } from '../platform/AppForeground';
+import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import { debugLog } from '../platform/debugLog';
 import type { GeoPoint } from '../platform/GeoDatum';
 import {
@@ -31,6 +32,9 @@ export interface NearbyScreenControllerOptions {
   navigator?: AppNavigator;
   /** Uniform in [0, 1). */
   random?: () => number;
+  foreground?: AppForeground;
+  /** Epoch milliseconds. */
+  now?: () => number;
 }
 
 /** One lot on the map: where its pin stands and which lot of `parkingLotsList` it shows. */
@@ -45,6 +49,13 @@ export interface LotMarker {
 export const markerWidth = 100;
 export const markerHeight = 80;
 export const cameraZoom = 13;
+
+/** How often the lots around the driver are asked again while the map is in front. */
+export const refreshIntervalMs = 60_000;
+/** Time away after which the counts are asked for at once when the app comes back. */
+export const awayBeforeRefreshMs = 30_000;
+/** Counts older than this say from when they are. */
+export const staleCountsMs = 120_000;
 
 export const locationDisabledText = 'Location services are disabled.';
 export const permissionDeniedText = 'Location permissions are denied';
@@ -67,6 +78,26 @@ export function parseLonAndLat(text: string | undefined): GeoPoint {
     return Number(trimmed);
   };
   return { longitude: number(parts[0]), latitude: number(parts[1]) };
+}
+
+function sameLot(a: ParkingLotModel, b: ParkingLotModel): boolean {
+  return (
+    a.id === b.id &&
+    a.lonAndLat === b.lonAndLat &&
+    a.name === b.name &&
+    a.address === b.address &&
+    a.cost === b.cost &&
+    a.distance === b.distance &&
+    a.totalSpace === b.totalSpace &&
+    a.useableSpace === b.useableSpace
+  );
+}
+
+function sameSpots(a: readonly ParkingLotModel[], b: readonly ParkingLotModel[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((lot, index) => lot.id === b[index]?.id && lot.lonAndLat === b[index]?.lonAndLat)
+  );
 }
 
 function copyOf(lot: ParkingLotModel): ParkingLotModel {
@@ -102,6 +133,10 @@ export class NearbyScreenController extends ConnectionWatchController {
   legendOpacity = 1.0;
   footerHidden = false;
   recentParkingLots: ParkingLotModel[] = [];
+  /** When the counts on screen were answered, in epoch milliseconds. */
+  countsUpdatedAt: number | undefined;
+  /** Whether those counts are old enough to say from when they are. */
+  countsStale = false;
 
   private readonly _api: NearbyLotsApi;
   private readonly _location: LocationService;
@@ -112,6 +147,16 @@ export class NearbyScreenController extends ConnectionWatchController {
   private _storageRead: Promise<void> | undefined;
   private _stopMapEvents: (() => void) | undefined;
   private _closed = false;
+  private readonly _foreground: AppForeground;
+  private readonly _now: () => number;
+  private _stopForeground: (() => void) | undefined;
+  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private _staleTimer: ReturnType<typeof setTimeout> | undefined;
+  private _refreshing = false;
+  /** A refresh fell due while it could not be made; it is made when it can. */
+  private _refreshDue = false;
+  private _wentAwayAt: number | undefined;
+  private _connectivityKnown = false;
 
   constructor(options: NearbyScreenControllerOptions = {}) {
     super(options.connectivity, true);
@@ -120,18 +165,24 @@ export class NearbyScreenController extends ConnectionWatchController {
     this._recentLots = options.recentLots ?? new RecentLotsStore();
     this._navigator = options.navigator ?? appNavigator;
     this._random = options.random ?? Math.random;
+    this._foreground = options.foreground ?? new DeviceForeground();
+    this._now = options.now ?? Date.now;
   }
 
   override onInit(): void {
     this.startConnectionWatch();
     this.mapController = new MapCameraController();
     this._stopMapEvents = this.mapController.listen((event) => this.onMapEvent(event));
+    this._stopForeground = this._foreground.onChange((inFront) => this._onForeground(inFront));
     void this.getCurrentLatLong();
     super.onInit();
   }
 
   override onClose(): void {
     this._closed = true;
+    this._stopForeground?.();
+    clearTimeout(this._refreshTimer);
+    clearTimeout(this._staleTimer);
     this.stopConnectionWatch();
     this._stopMapEvents?.();
     this.mapController?.close();
@@ -184,6 +235,7 @@ export class NearbyScreenController extends ConnectionWatchController {
         debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
       }
       this.isLoading = !this.isLoading;
+      this._countsArrived();
       // The selection is made here, not with the markers, so that no view ever renders lots
       // without a selected one; the markers follow once this step has finished.
       if (lots.length > 0) {
@@ -194,6 +246,40 @@ export class NearbyScreenController extends ConnectionWatchController {
     } catch (error) {
       CommonSnackBar.handleException(this._navigator.currentContext, error);
     }
+  }
+
+  /**
+   * Asks for the lots around the last known position again and puts the new counts in place,
+   * while the live map shows, the app is in front and the device online. A failure changes
+   * nothing on screen and says nothing; the next one comes at the usual time.
+   */
+  async refreshParkingLots(): Promise<void> {
+    const point = this.currentLatLng;
+    if (!this._canRefresh() || !point) {
+      this._refreshDue = true;
+      return;
+    }
+    this._refreshDue = false;
+    this._refreshing = true;
+    clearTimeout(this._refreshTimer);
+    try {
+      const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
+      if (this._closed) return;
+      this._applyRefresh(lots);
+      this._countsArrived();
+    } catch {
+      // The counts on screen stay; their age line says how old they are.
+    } finally {
+      this._refreshing = false;
+      if (!this._closed) this._scheduleRefresh();
+    }
+  }
+
+  override async _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
+    const wasOffline = this._connectivityKnown && this.connectionStatus === 'none';
+    this._connectivityKnown = true;
+    await super._updateConnectionStatus(result);
+    if (wasOffline && result !== 'none') void this.refreshParkingLots();
   }
 
   onMapEvent(_event: MapEvent): void {}
@@ -340,6 +426,85 @@ export class NearbyScreenController extends ConnectionWatchController {
 
   doubleInRange(random: () => number, start: number, end: number): number {
     return start + random() * (end - start);
+  }
+
+  private _canRefresh(): boolean {
+    return (
+      !this._closed &&
+      !this._refreshing &&
+      !this.isLoading &&
+      this.locationEnabled &&
+      this.currentLatLng !== undefined &&
+      this.connectionStatus !== 'none' &&
+      this._foreground.isInFront()
+    );
+  }
+
+  private _onForeground(inFront: boolean): void {
+    if (!inFront) {
+      this._wentAwayAt ??= this._now();
+      return;
+    }
+    const away = this._wentAwayAt === undefined ? 0 : this._now() - this._wentAwayAt;
+    this._wentAwayAt = undefined;
+    if (away >= awayBeforeRefreshMs || this._refreshDue) void this.refreshParkingLots();
+  }
+
+  private _scheduleRefresh(): void {
+    clearTimeout(this._refreshTimer);
+    this._refreshTimer = setTimeout(() => void this.refreshParkingLots(), refreshIntervalMs);
+  }
+
+  /** Fresh counts are on screen: the age line goes, and comes back once they are old. */
+  private _countsArrived(): void {
+    const wasStale = this.countsStale;
+    this.countsUpdatedAt = this._now();
+    this.countsStale = false;
+    clearTimeout(this._staleTimer);
+    this._staleTimer = setTimeout(() => {
+      this.countsStale = true;
+      this.update();
+    }, staleCountsMs);
+    this._scheduleRefresh();
+    if (wasStale) this.update();
+  }
+
+  /**
+   * Puts a new answer in place of the lots on screen. The same lots at the same places keep
+   * their markers, and each lot whose figures did not change keeps its record, so that only the
+   * pins, groups and card of changed lots draw again. Otherwise the pins are made anew. The
+   * selected lot stays selected by its id; if it is gone, the first lot is.
+   */
+  private _applyRefresh(answer: ParkingLotModel[]): void {
+    const before = this.parkingLotsList ?? [];
+    const selected = before[this.opacityList.indexOf(1)];
+    if (sameSpots(before, answer)) {
+      const merged = answer.map((lot, index) => {
+        const old = before[index];
+        return old && sameLot(old, lot) ? old : lot;
+      });
+      if (merged.every((lot, index) => lot === before[index])) return;
+      this.parkingLotsList = merged;
+      const index = this.opacityList.indexOf(1);
+      const now = merged[index];
+      if (now && now !== before[index]) this.singleParkingLotDetail = copyOf(now);
+      this.update();
+      return;
+    }
+    this.parkingLotsList = answer;
+    const kept = selected ? answer.findIndex((lot) => String(lot.id) === String(selected.id)) : -1;
+    if (kept >= 0) {
+      this.opacityList = answer.map((_lot, index) => (index === kept ? 1.0 : 0.0));
+      this.singleParkingLotDetail = copyOf(answer[kept] as ParkingLotModel);
+    } else if (answer.length > 0) {
+      this._selectFirst(answer);
+    } else {
+      this.opacityList = [];
+      this.singleParkingLotDetail = undefined;
+    }
+    this.parkingLotMarkers = [];
+    queueMicrotask(() => this._buildMarkers(answer));
+    this.update();
   }
 
   private _refuse(): void {

@@ -28,7 +28,10 @@ class FakeDetailApi implements ParkingDetailApi {
 
 function setUp(answer: () => Promise<ParkingDetailModel>, selected = true) {
   const registry = new ControllerRegistry();
-  const nearby = new NearbyScreenController({ connectivity: online });
+  const nearby = new NearbyScreenController({
+    connectivity: online,
+    foreground: { isInFront: () => true, onChange: () => () => undefined },
+  });
   nearby.currentLatLng = { latitude: 22.5, longitude: 114 };
   if (selected) nearby.singleParkingLotDetail = new ParkingLotModel({ id: 'lot-7' });
   registry.find(NearbyScreenController, () => nearby);

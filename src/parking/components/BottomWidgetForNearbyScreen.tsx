@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
@@ -23,6 +24,7 @@ export function BottomWidgetForNearbyScreen() {
   });
   const texts = useAppLocalizations();
   const hasLot = useSelect(controller, (c) => c.singleParkingLotDetail !== undefined);
+  const staleSince = useSelect(controller, (c) => (c.countsStale ? c.countsUpdatedAt : undefined));
   const card = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so that the card never shows without its lot.
@@ -51,6 +53,11 @@ export function BottomWidgetForNearbyScreen() {
       onClick={() => appNavigator.push(parkingDetailPath)}
     >
       <LotCardHeading nameWidth="65vw" gap="8px" />
+      {staleSince !== undefined && (
+        <span className="nearby-footer__age">
+          {texts?.freeSpacesAt(format(staleSince, 'HH:mm')) ?? ''}
+        </span>
+      )}
       <div className="nearby-footer__row">
         <div className="nearby-footer__figures">
           <NearbyScreenBottomDetailColumnWidget

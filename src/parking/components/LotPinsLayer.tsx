@@ -83,6 +83,11 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     [markers, lots],
   );
   const hosts = useMemo(() => new LotPinHosts(map, markers), [map, markers]);
+  // The groups outlive a new answer for the same lots, so that only changed totals draw again.
+  const latestIndex = useRef(index);
+  useLayoutEffect(() => {
+    latestIndex.current = index;
+  }, [index]);
   const groups = useMemo(() => {
     const lookOf = (cluster: LotCluster): ClusterLook => ({
       label: cluster.classified ? controller.k_m_b_generator(cluster.free) : '–',
@@ -96,12 +101,12 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     });
     return new LotClusterHosts(map, lookOf, (cluster) => {
       const zoom = Math.min(
-        Math.max(index.expansionZoom(cluster.id), map.getZoom() + 1),
+        Math.max(latestIndex.current.expansionZoom(cluster.id), map.getZoom() + 1),
         map.getMaxZoom(),
       );
       map.setView([cluster.latitude, cluster.longitude], zoom);
     });
-  }, [map, index, controller, texts]);
+  }, [map, controller, texts]);
 
   useEffect(
     () =>
@@ -116,6 +121,8 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     index,
     value: viewOf(map, index, selectedOf(controller)),
   }));
+  // A new answer is drawn in its first render, so that the pins it keeps are never taken down.
+  if (view.index !== index) setView({ index, value: viewOf(map, index, selectedOf(controller)) });
   const shown = view.index === index ? view.value : nothing;
   const current = useRef(shown);
 

@@ -181,4 +181,6 @@ export abstract class AppLocalizations {
   abstract lotPinName(name: string, free: number | undefined): string;
   /** A group of lots: how many, and their free spaces together where any lot has counts. */
   abstract lotGroupName(lots: number, free: number | undefined): string;
+  /** The age of the counts on the lot card, from a local time such as "14:05". */
+  abstract freeSpacesAt(time: string): string;
 }

@@ -162,4 +162,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     if (free === undefined) return `${group}, free spaces unknown`;
     return `${group}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
   }
+  freeSpacesAt(time: string): string {
+    return `Free spaces at ${time}`;
+  }
 }

@@ -155,4 +155,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     const group = `${lots} 个停车场`;
     return free === undefined ? `${group}，空余车位未知` : `${group}，空余车位 ${free} 个`;
   }
+  freeSpacesAt(time: string): string {
+    return `空位数据更新于 ${time}`;
+  }
 }

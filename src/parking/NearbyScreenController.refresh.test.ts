@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppForeground } from '../platform/AppForeground';
+import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
+import type { DevicePosition, LocationService } from '../platform/LocationService';
+import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { ParkingLotModel } from '../service/models/ParkingLotModel';
+import { RecentLotsStore } from '../service/store/RecentLotsStore';
+import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppNavigator } from '../state/AppNavigator';
+import {
+  NearbyScreenController,
+  refreshIntervalMs,
+  staleCountsMs,
+  type NearbyLotsApi,
+} from './NearbyScreenController';
+
+const here: DevicePosition = { latitude: 32.99, longitude: 112.52, accuracy: 5, timestamp: 0 };
+
+const location: LocationService = {
+  isLocationServiceEnabled: async () => true,
+  checkPermission: async () => 'whileInUse',
+  requestPermission: async () => 'whileInUse',
+  getCurrentPosition: async () => here,
+};
+
+class FakeConnectivity implements Connectivity {
+  private readonly _listeners = new Set<(result: ConnectivityResult) => void>();
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    return 'wifi';
+  }
+  onConnectivityChanged(listener: (result: ConnectivityResult) => void) {
+    this._listeners.add(listener);
+    return { cancel: () => this._listeners.delete(listener) };
+  }
+  set(result: ConnectivityResult): void {
+    for (const listener of this._listeners) listener(result);
+  }
+}
+
+class FakeForeground implements AppForeground {
+  inFront = true;
+  private readonly _listeners = new Set<(inFront: boolean) => void>();
+  isInFront(): boolean {
+    return this.inFront;
+  }
+  onChange(listener: (inFront: boolean) => void) {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  set(inFront: boolean): void {
+    this.inFront = inFront;
+    for (const listener of this._listeners) listener(inFront);
+  }
+}
+
+/** Answers every lot request with the lots of the moment, or with what `next` says. */
+class FakeApi implements NearbyLotsApi {
+  requests = 0;
+  lots: ParkingLotModel[] = [];
+  next: (() => Promise<ParkingLotModel[]>) | undefined;
+  getParkingLotData() {
+    this.requests += 1;
+    const answer = this.next?.() ?? Promise.resolve(this.lots.map((l) => new ParkingLotModel(l)));
+    this.next = undefined;
+    return answer;
+  }
+  getSearchData() {
+    return Promise.resolve([]);
+  }
+}
+
+function lot(id: string, free: number, lonAndLat = `112.5${id.charCodeAt(0)},32.99`) {
+  return new ParkingLotModel({
+    id,
+    lonAndLat,
+    name: `Lot ${id}`,
+    totalSpace: 100,
+    useableSpace: free,
+    cost: '5',
+    distance: 1,
+  });
+}
+
+async function setUp() {
+  const api = new FakeApi();
+  api.lots = [lot('a', 10), lot('b', 20), lot('c', 30)];
+  const connectivity = new FakeConnectivity();
+  const foreground = new FakeForeground();
+  const navigator = new AppNavigator();
+  navigator.setLocalizationSource(() => new AppLocalizationsEn());
+  const controller = new NearbyScreenController({
+    api,
+    location,
+    connectivity,
+    foreground,
+    navigator,
+    recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
+    now: () => Date.now(),
+  });
+  controller.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(controller.isLoading).toBe(false);
+  expect(api.requests).toBe(1);
+  return { api, connectivity, foreground, navigator, controller };
+}
+
+describe('the lots kept fresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks again every minute and puts the new counts in place, keeping unchanged lots', async () => {
+    const { api, controller } = await setUp();
+    const before = controller.parkingLotsList ?? [];
+    const markers = controller.parkingLotMarkers;
+    controller.selectLot(1);
+    api.lots = [lot('a', 10), lot('b', 5), lot('c', 30)];
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs - 1);
+    expect(api.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.requests).toBe(2);
+    const after = controller.parkingLotsList ?? [];
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1]?.useableSpace).toBe(5);
+    expect(controller.parkingLotMarkers).toBe(markers);
+    expect(controller.opacityList).toEqual([0, 1, 0]);
+    expect(controller.singleParkingLotDetail?.useableSpace).toBe(5);
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(api.requests).toBe(3);
+    controller.onClose();
+  });
+
+  it('keeps the selected lot by its id, or selects the first when it is gone', async () => {
+    const { api, controller } = await setUp();
+    controller.selectLot(2);
+    api.lots = [lot('d', 1), lot('a', 10), lot('c', 31)];
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(controller.parkingLotsList?.map((l) => l.id)).toEqual(['d', 'a', 'c']);
+    expect(controller.opacityList).toEqual([0, 0, 1]);
+    expect(controller.singleParkingLotDetail?.id).toBe('c');
+    expect(controller.parkingLotMarkers.map((m) => m.lotIndex)).toEqual([0, 1, 2]);
+    api.lots = [lot('e', 7), lot('a', 10)];
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(controller.opacityList).toEqual([1, 0]);
+    expect(controller.singleParkingLotDetail?.id).toBe('e');
+    controller.onClose();
+  });
+
+  it('sends nothing while hidden or offline, and asks at once on coming back', async () => {
+    const { api, connectivity, foreground, controller } = await setUp();
+    foreground.set(false);
+    await vi.advanceTimersByTimeAsync(3 * refreshIntervalMs);
+    expect(api.requests).toBe(1);
+    foreground.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toBe(2);
+
+    // Away for less than thirty seconds, with nothing due: nothing until the minute is up.
+    foreground.set(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    foreground.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toBe(2);
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(api.requests).toBe(3);
+
+    connectivity.set('none');
+    await vi.advanceTimersByTimeAsync(2 * refreshIntervalMs);
+    expect(api.requests).toBe(3);
+    connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toBe(4);
+    controller.onClose();
+  });
+
+  it('sends one request at a time, and none after the tab has closed', async () => {
+    const { api, connectivity, controller } = await setUp();
+    let answer: (lots: ParkingLotModel[]) => void = () => undefined;
+    api.next = () => new Promise((resolve) => (answer = resolve));
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(api.requests).toBe(2);
+    connectivity.set('none');
+    connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.requests).toBe(2);
+    answer([lot('a', 1), lot('b', 2), lot('c', 3)]);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(5 * refreshIntervalMs);
+    expect(api.requests).toBe(2);
+  });
+
+  it('keeps the counts after a failure, says nothing, and marks them old after two minutes', async () => {
+    const { api, navigator, controller } = await setUp();
+    const before = controller.parkingLotsList;
+    const loadedAt = controller.countsUpdatedAt;
+    api.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(controller.parkingLotsList).toBe(before);
+    expect(navigator.notices.current).toBeUndefined();
+    expect(controller.countsStale).toBe(false);
+    api.next = () => Promise.reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(staleCountsMs - refreshIntervalMs);
+    expect(api.requests).toBe(3);
+    expect(controller.countsStale).toBe(true);
+    expect(controller.countsUpdatedAt).toBe(loadedAt);
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(controller.countsStale).toBe(false);
+    expect(controller.countsUpdatedAt).toBeGreaterThan(loadedAt ?? 0);
+    controller.onClose();
+  });
+});
