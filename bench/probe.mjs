@@ -106,3 +106,33 @@ export function findBareMap() {
     offsets.every((dx) => offsets.every((dy) => bare(x + dx, y + dy))),
   );
 }
+
+/**
+ * Watches the map's markers through one refresh of the lots: which pins' elements change, and
+ * when the first change is painted. Serialised into the page.
+ */
+export function watchRefresh() {
+  const watch = { touched: [], changed: undefined, painted: undefined };
+  const pane = document.querySelector('.leaflet-marker-pane');
+  const touched = new Set();
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+      const host = node?.closest('[data-lot-index]');
+      if (host) touched.add(Number(host.dataset.lotIndex));
+    }
+    watch.touched = [...touched];
+    if (watch.changed !== undefined) return;
+    watch.changed = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        watch.painted = performance.now();
+        // Later work of the same refresh still counts toward the pins it touches.
+        setTimeout(() => observer.disconnect(), 500);
+      };
+      channel.port2.postMessage(undefined);
+    });
+  }).observe(pane, { subtree: true, childList: true, characterData: true, attributes: true });
+  window.__refresh = watch;
+}

@@ -15,7 +15,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { centre, lotsFor, spreads } from './lots.mjs';
-import { findBareMap, findTarget, installProbe } from './probe.mjs';
+import { findBareMap, findTarget, installProbe, watchRefresh } from './probe.mjs';
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const words = process.argv.slice(2);
@@ -161,6 +161,60 @@ async function tapAt(page, cdp, target, onPin = true) {
   };
 }
 
+/** Every tenth lot with other free spaces, as a refresh a minute later might bring. */
+function refreshedAnswer(lots) {
+  const changed = new Set();
+  const next = lots.map((lot, index) => {
+    if (index % 10 !== 0) return lot;
+    changed.add(index);
+    const total = lot.totalSpace ?? 0;
+    return { ...lot, useableSpace: ((lot.useableSpace ?? 0) + 7) % (total + 1) };
+  });
+  return { body: JSON.stringify(next), changed };
+}
+
+const lotRequests = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name))
+    .map((e) => e.responseEnd);
+
+/**
+ * One refresh of the lots, as the app makes it when the connection comes back: from the answer's
+ * arrival to the painted change (the page does nothing else meanwhile, so under throttling this
+ * is the main thread's work for it), and which pins' elements it touched.
+ */
+async function refreshOnce(page, context, cdp, state, refreshed) {
+  const before = (await page.evaluate(lotRequests)).length;
+  const pinsInView = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-lot-index]')].map((e) => Number(e.dataset.lotIndex)),
+  );
+  const original = state.answer;
+  state.answer = refreshed.body;
+  try {
+    await page.evaluate(watchRefresh);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    const start = await metrics(cdp);
+    await context.setOffline(false);
+    const painted = await until(page, () => window.__refresh.painted, 'the refreshed markers');
+    const end = await metrics(cdp);
+    await page.waitForTimeout(600);
+    const answered = (await page.evaluate(lotRequests))[before];
+    const touched = await page.evaluate(() => window.__refresh.touched);
+    return {
+      ms: painted - answered,
+      mainMs: (end.TaskDuration - start.TaskDuration) * 1000,
+      changedInView: pinsInView.filter((index) => refreshed.changed.has(index)).length,
+      touchedChanged: touched.filter((index) => refreshed.changed.has(index)).length,
+      touchedUnchanged: touched.filter((index) => !refreshed.changed.has(index)).length,
+      pinsInView: pinsInView.length,
+    };
+  } finally {
+    state.answer = original;
+  }
+}
+
 /** Taps clusters near the middle until single pins are there to tap, as a driver would. */
 async function zoomToPins(page) {
   for (let step = 0; step < 8; step += 1) {
@@ -173,7 +227,7 @@ async function zoomToPins(page) {
   if (!(await page.evaluate(findTarget, false))) throw new Error('no pin to tap');
 }
 
-async function onePage(browser, base, subject) {
+async function onePage(browser, base, subject, state, refreshed) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -222,6 +276,9 @@ async function onePage(browser, base, subject) {
       await page.waitForTimeout(200);
     }
 
+    const refresh =
+      subject === 'app' ? await refreshOnce(page, context, cdp, state, refreshed) : undefined;
+
     await page.evaluate(() => window.__probe.startFrames());
     // A slow drag across the map and back, as a finger would do it.
     await page.mouse.move(300, 420);
@@ -240,6 +297,7 @@ async function onePage(browser, base, subject) {
       panFps: 1000 / frame,
       frameMs: frame,
       worstFrameMs: Math.max(...frames),
+      refresh,
     };
   } finally {
     await context.close();
@@ -329,6 +387,23 @@ function report(print, subject, results) {
         'ms',
       )}`,
   );
+  const refreshes = results.map((r) => r.refresh).filter(Boolean);
+  if (refreshes.length > 0) {
+    const sum = (key) => refreshes.reduce((total, r) => total + r[key], 0);
+    print(
+      pad('(e) refresh, a tenth changed') +
+        `answer → painted ${range(
+          refreshes.map((r) => r.ms),
+          'ms',
+          1,
+        )}; main thread, connection back → painted ${range(
+          refreshes.map((r) => r.mainMs),
+          'ms',
+          1,
+        )}; pins touched: ${sum('touchedChanged')} of ${sum('changedInView')} changed, ` +
+        `${sum('touchedUnchanged')} of ${sum('pinsInView') - sum('changedInView')} unchanged`,
+    );
+  }
   const all = [...first, ...later];
   print(
     pad(`(d) main thread, ${afterTapMs} ms after a tap`) +
@@ -382,12 +457,15 @@ async function main() {
         `throttling, 390×844 touch, median (min–max) of ${runs} fresh pages`,
     );
     for (const { spread, count } of chosenCases) {
-      state.answer = JSON.stringify(lotsFor(count, spreads[spread]));
+      const lots = lotsFor(count, spreads[spread]);
+      state.answer = JSON.stringify(lots);
+      const refreshed = refreshedAnswer(lots);
       print('');
       print(`${count} lots over ${spreads[spread]}° × ${spreads[spread]}° (${spread})`);
       for (const subject of chosenSubjects) {
         const results = [];
-        for (let run = 0; run < runs; run += 1) results.push(await onePage(browser, base, subject));
+        for (let run = 0; run < runs; run += 1)
+          results.push(await onePage(browser, base, subject, state, refreshed));
         report(print, subject, results);
       }
     }

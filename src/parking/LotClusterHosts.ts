@@ -20,6 +20,17 @@ interface Shown {
 
 const hostSize = 60;
 
+function sameCluster(a: LotCluster, b: LotCluster): boolean {
+  return (
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.lots === b.lots &&
+    a.free === b.free &&
+    a.total === b.total &&
+    a.classified === b.classified
+  );
+}
+
 function sizeClass(lots: number): string {
   if (lots < 10) return 'lot-cluster--small';
   if (lots < 100) return 'lot-cluster--medium';
@@ -92,6 +103,8 @@ export class LotClusterHosts {
   }
 
   private _draw(shown: Shown, cluster: LotCluster): void {
+    // Most groups of a new answer or a pan are the same as before: nothing to work out again.
+    if (shown.look !== '' && sameCluster(shown.cluster, cluster)) return;
     // A group that lends its selected lot to a pin moves to the middle of the lots it keeps.
     if (
       cluster.latitude !== shown.cluster.latitude ||

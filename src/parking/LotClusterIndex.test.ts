@@ -69,6 +69,29 @@ describe('LotClusterIndex', () => {
     ]);
   });
 
+  it('takes new counts for the same lots into the same groups, each group added up anew', () => {
+    const before = index();
+    const after = before.withCounts((lotIndex) =>
+      lotIndex === 1
+        ? { free: 15, total: 20 }
+        : lotIndex === 6
+          ? { free: 1, total: 1 }
+          : (lots[lotIndex]?.counts ?? { free: undefined, total: undefined }),
+    );
+    const sums = (of: LotClusterIndex) =>
+      of
+        .view(view, margin, 14, undefined)
+        .clusters.map(({ id, lots: count, free, total }) => ({ id, count, free, total }))
+        .sort((a, b) => b.count - a.count);
+    const [bigBefore, pairBefore] = sums(before);
+    expect(sums(after)).toEqual([
+      { ...bigBefore, free: 1218 },
+      { ...pairBefore, free: 3, total: 6 },
+    ]);
+    // The first index keeps its own counts.
+    expect(sums(before)[0]?.free).toBe(1203);
+  });
+
   it.each([
     [13, [3, 4], [3, 2]],
     [16, [3, 4], [3, 2]],

@@ -37,12 +37,15 @@ export interface LotView {
 
 interface LotProps {
   lotIndex: number;
-  free: number;
-  total: number;
-  classified: number;
 }
 
-type GroupProps = Omit<LotProps, 'lotIndex'>;
+type GroupProps = Record<string, never>;
+
+interface Sums {
+  free: number;
+  total: number;
+  classified: boolean;
+}
 
 /** About what a phone can keep in the page and still pan smoothly. */
 export const markerLimit = 200;
@@ -103,63 +106,57 @@ function isGroup(
   return 'cluster' in feature.properties && feature.properties.cluster;
 }
 
-function clusterOf(feature: ClusterFeature<GroupProps>): LotCluster {
-  const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
-  const { cluster_id, point_count, free, total, classified } = feature.properties;
-  return {
-    id: cluster_id,
-    latitude,
-    longitude,
-    lots: point_count,
-    free,
-    total,
-    classified: classified > 0,
-  };
+function isClassified(counts: LotCounts | undefined): counts is { free: number; total: number } {
+  return counts?.free !== undefined && counts.total !== undefined;
+}
+
+/** The lots' places grouped for every zoom of the map: made once per set of markers. */
+function groupedPlaces(markers: readonly LotMarker[]): Supercluster<LotProps, GroupProps> {
+  const index = new Supercluster<LotProps, GroupProps>({
+    radius: clusterRadius,
+    extent: 256,
+    minZoom: firstClusteredZoom,
+    maxZoom: lastClusteredZoom,
+  });
+  index.load(
+    markers.map((marker) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [marker.point.longitude, marker.point.latitude] },
+      properties: { lotIndex: marker.lotIndex },
+    })),
+  );
+  return index;
 }
 
 /**
- * The lots of one lot list grouped by position for every zoom of the map, made once per list.
- * Pixels are Leaflet's (a 256-pixel world at zoom 0), so the radius is the one seen on screen.
+ * The lots of one lot list grouped by position for every zoom of the map. Pixels are Leaflet's (a
+ * 256-pixel world at zoom 0), so the radius is the one seen on screen. The grouping follows the
+ * places alone and is made once per set of markers; the groups' free spaces are added up from the
+ * counts of the moment, and only for the groups that are shown, so that new counts for the same
+ * lots (`withCounts`) cost no new grouping.
  */
 export class LotClusterIndex {
   private readonly _index: Supercluster<LotProps, GroupProps>;
   private readonly _markers: ReadonlyMap<number, LotMarker>;
   private readonly _counts: ReadonlyMap<number, LotCounts>;
+  private readonly _sums = new Map<number, Sums>();
 
-  constructor(markers: readonly LotMarker[], countsOf: (lotIndex: number) => LotCounts) {
-    this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
+  constructor(
+    markers: readonly LotMarker[],
+    countsOf: (lotIndex: number) => LotCounts,
+    places?: { index: Supercluster<LotProps, GroupProps>; markers: ReadonlyMap<number, LotMarker> },
+  ) {
+    this._markers = places?.markers ?? new Map(markers.map((marker) => [marker.lotIndex, marker]));
     this._counts = new Map(markers.map((marker) => [marker.lotIndex, countsOf(marker.lotIndex)]));
-    this._index = new Supercluster<LotProps, GroupProps>({
-      radius: clusterRadius,
-      extent: 256,
-      minZoom: firstClusteredZoom,
-      maxZoom: lastClusteredZoom,
-      map: ({ free, total, classified }) => ({ free, total, classified }),
-      reduce: (group, lot) => {
-        group.free += lot.free;
-        group.total += lot.total;
-        group.classified += lot.classified;
-      },
+    this._index = places?.index ?? groupedPlaces(markers);
+  }
+
+  /** The same lots at the same places with other counts. */
+  withCounts(countsOf: (lotIndex: number) => LotCounts): LotClusterIndex {
+    return new LotClusterIndex([...this._markers.values()], countsOf, {
+      index: this._index,
+      markers: this._markers,
     });
-    this._index.load(
-      markers.map((marker) => {
-        const counts = this._counts.get(marker.lotIndex);
-        const classified = counts?.free !== undefined && counts.total !== undefined;
-        return {
-          type: 'Feature',
-          geometry: {
-            type: 'Point',
-            coordinates: [marker.point.longitude, marker.point.latitude],
-          },
-          properties: {
-            lotIndex: marker.lotIndex,
-            free: classified ? (counts.free ?? 0) : 0,
-            total: classified ? (counts.total ?? 0) : 0,
-            classified: classified ? 1 : 0,
-          },
-        };
-      }),
-    );
   }
 
   marker(lotIndex: number): LotMarker | undefined {
@@ -189,7 +186,7 @@ export class LotClusterIndex {
     const pins: number[] = [];
     let clusters: LotCluster[] = [];
     for (const feature of features) {
-      if (isGroup(feature)) clusters.push(clusterOf(feature));
+      if (isGroup(feature)) clusters.push(this._clusterOf(feature));
       else pins.push(feature.properties.lotIndex);
     }
 
@@ -244,9 +241,8 @@ export class LotClusterIndex {
       if (other) return other.properties.lotIndex;
     }
     const counts = this._counts.get(lotIndex);
-    const classified = counts?.free !== undefined && counts.total !== undefined;
-    const free = classified ? (counts.free ?? 0) : 0;
-    const total = classified ? (counts.total ?? 0) : 0;
+    const free = isClassified(counts) ? counts.free : 0;
+    const total = isClassified(counts) ? counts.total : 0;
     const pin = this._markers.get(lotIndex);
     const rest = cluster.lots - 1;
     let x = planeX(cluster.longitude);
@@ -272,8 +268,35 @@ export class LotClusterIndex {
       total: cluster.total - total,
       classified: this._index
         .getLeaves(cluster.id, Infinity)
-        .some((leaf) => leaf.properties.lotIndex !== lotIndex && leaf.properties.classified > 0),
+        .some(
+          (leaf) =>
+            leaf.properties.lotIndex !== lotIndex &&
+            isClassified(this._counts.get(leaf.properties.lotIndex)),
+        ),
     };
+  }
+
+  private _clusterOf(feature: ClusterFeature<GroupProps>): LotCluster {
+    const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
+    const { cluster_id, point_count } = feature.properties;
+    const { free, total, classified } = this._sumsOf(cluster_id);
+    return { id: cluster_id, latitude, longitude, lots: point_count, free, total, classified };
+  }
+
+  /** The free and total spaces of a group's lots that have counts, added up once per group. */
+  private _sumsOf(clusterId: number): Sums {
+    const known = this._sums.get(clusterId);
+    if (known) return known;
+    const sums: Sums = { free: 0, total: 0, classified: false };
+    for (const leaf of this._index.getLeaves(clusterId, Infinity)) {
+      const counts = this._counts.get(leaf.properties.lotIndex);
+      if (!isClassified(counts)) continue;
+      sums.free += counts.free;
+      sums.total += counts.total;
+      sums.classified = true;
+    }
+    this._sums.set(clusterId, sums);
+    return sums;
   }
 
   private _limited(

@@ -78,9 +78,11 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   const texts = useAppLocalizations();
   const markers = useSelect(controller, (c) => c.parkingLotMarkers);
   const lots = useSelect(controller, (c) => c.parkingLotsList);
+  // Grouped once per set of places; new counts for the same lots only add up the groups anew.
+  const places = useMemo(() => new LotClusterIndex(markers, () => countsOf(undefined)), [markers]);
   const index = useMemo(
-    () => new LotClusterIndex(markers, (lotIndex) => countsOf(lots?.[lotIndex])),
-    [markers, lots],
+    () => places.withCounts((lotIndex) => countsOf(lots?.[lotIndex])),
+    [places, lots],
   );
   const hosts = useMemo(() => new LotPinHosts(map, markers), [map, markers]);
   // The groups outlive a new answer for the same lots, so that only changed totals draw again.
