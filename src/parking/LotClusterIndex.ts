@@ -128,6 +128,13 @@ function groupedPlaces(markers: readonly LotMarker[]): Supercluster<LotProps, Gr
   return index;
 }
 
+/** What indexes of the same markers share: the grouping, and the lots of each group. */
+interface Places {
+  index: Supercluster<LotProps, GroupProps>;
+  markers: ReadonlyMap<number, LotMarker>;
+  leaves: Map<number, readonly number[]>;
+}
+
 /**
  * The lots of one lot list grouped by position for every zoom of the map. Pixels are Leaflet's (a
  * 256-pixel world at zoom 0), so the radius is the one seen on screen. The grouping follows the
@@ -138,24 +145,28 @@ function groupedPlaces(markers: readonly LotMarker[]): Supercluster<LotProps, Gr
 export class LotClusterIndex {
   private readonly _index: Supercluster<LotProps, GroupProps>;
   private readonly _markers: ReadonlyMap<number, LotMarker>;
-  private readonly _counts: ReadonlyMap<number, LotCounts>;
+  private readonly _countsOf: (lotIndex: number) => LotCounts;
   private readonly _sums = new Map<number, Sums>();
+  private readonly _leaves: Map<number, readonly number[]>;
 
   constructor(
     markers: readonly LotMarker[],
     countsOf: (lotIndex: number) => LotCounts,
-    places?: { index: Supercluster<LotProps, GroupProps>; markers: ReadonlyMap<number, LotMarker> },
+    /** The grouping of another index of the same markers, which then go unread. */
+    places?: Places,
   ) {
     this._markers = places?.markers ?? new Map(markers.map((marker) => [marker.lotIndex, marker]));
-    this._counts = new Map(markers.map((marker) => [marker.lotIndex, countsOf(marker.lotIndex)]));
+    this._countsOf = countsOf;
     this._index = places?.index ?? groupedPlaces(markers);
+    this._leaves = places?.leaves ?? new Map();
   }
 
   /** The same lots at the same places with other counts. */
   withCounts(countsOf: (lotIndex: number) => LotCounts): LotClusterIndex {
-    return new LotClusterIndex([...this._markers.values()], countsOf, {
+    return new LotClusterIndex([], countsOf, {
       index: this._index,
       markers: this._markers,
+      leaves: this._leaves,
     });
   }
 
@@ -221,11 +232,7 @@ export class LotClusterIndex {
     const distance = (cluster: LotCluster) =>
       (cluster.latitude - latitude) ** 2 + ((cluster.longitude - longitude) * lonScale) ** 2;
     const nearestFirst = [...clusters].sort((a, b) => distance(a) - distance(b));
-    return nearestFirst.find((cluster) =>
-      this._index
-        .getLeaves(cluster.id, Infinity)
-        .some((leaf) => leaf.properties.lotIndex === lotIndex),
-    );
+    return nearestFirst.find((cluster) => this._lotsOf(cluster.id).includes(lotIndex));
   }
 
   /**
@@ -240,7 +247,7 @@ export class LotClusterIndex {
         .find((leaf) => leaf.properties.lotIndex !== lotIndex);
       if (other) return other.properties.lotIndex;
     }
-    const counts = this._counts.get(lotIndex);
+    const counts = this._countsOf(lotIndex);
     const free = isClassified(counts) ? counts.free : 0;
     const total = isClassified(counts) ? counts.total : 0;
     const pin = this._markers.get(lotIndex);
@@ -266,13 +273,9 @@ export class LotClusterIndex {
       lots: rest,
       free: cluster.free - free,
       total: cluster.total - total,
-      classified: this._index
-        .getLeaves(cluster.id, Infinity)
-        .some(
-          (leaf) =>
-            leaf.properties.lotIndex !== lotIndex &&
-            isClassified(this._counts.get(leaf.properties.lotIndex)),
-        ),
+      classified: this._lotsOf(cluster.id).some(
+        (other) => other !== lotIndex && isClassified(this._countsOf(other)),
+      ),
     };
   }
 
@@ -283,13 +286,23 @@ export class LotClusterIndex {
     return { id: cluster_id, latitude, longitude, lots: point_count, free, total, classified };
   }
 
+  /** The lots of a group, looked up once for all the indexes of these markers. */
+  private _lotsOf(clusterId: number): readonly number[] {
+    let lots = this._leaves.get(clusterId);
+    if (!lots) {
+      lots = this._index.getLeaves(clusterId, Infinity).map((leaf) => leaf.properties.lotIndex);
+      this._leaves.set(clusterId, lots);
+    }
+    return lots;
+  }
+
   /** The free and total spaces of a group's lots that have counts, added up once per group. */
   private _sumsOf(clusterId: number): Sums {
     const known = this._sums.get(clusterId);
     if (known) return known;
     const sums: Sums = { free: 0, total: 0, classified: false };
-    for (const leaf of this._index.getLeaves(clusterId, Infinity)) {
-      const counts = this._counts.get(leaf.properties.lotIndex);
+    for (const lotIndex of this._lotsOf(clusterId)) {
+      const counts = this._countsOf(lotIndex);
       if (!isClassified(counts)) continue;
       sums.free += counts.free;
       sums.total += counts.total;

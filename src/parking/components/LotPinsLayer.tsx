@@ -128,11 +128,13 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   const shown = view.index === index ? view.value : nothing;
   const current = useRef(shown);
 
-  // Before the browser paints, so that a new lot list never shows a frame without its pins.
+  // Before the browser paints, so that a new lot list never shows a frame without its pins. New
+  // counts for the same places come in through the render above, not through this.
   useLayoutEffect(() => {
     let selected = selectedOf(controller);
     const refresh = () =>
       setView((previous) => {
+        const index = latestIndex.current;
         const next = viewOf(map, index, selected);
         return previous.index === index && sameView(previous.value, next)
           ? previous
@@ -166,7 +168,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       stop();
       cancelLater?.();
     };
-  }, [map, index, hosts, controller]);
+  }, [map, hosts, controller]);
 
   useLayoutEffect(() => {
     current.current = shown;
