@@ -256,7 +256,8 @@ export class NearbyScreenController extends ConnectionWatchController {
   async refreshParkingLots(): Promise<void> {
     const point = this.currentLatLng;
     if (!this._canRefresh() || !point) {
-      this._refreshDue = true;
+      // One under way already brings fresh counts.
+      if (!this._refreshing) this._refreshDue = true;
       return;
     }
     this._refreshDue = false;
