@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserInvoiceListModel } from '../service/models/UserInvoiceListModel';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import { AppLocalizationsZh } from '../shell/l10n/AppLocalizationsZh';
-import { setDate } from '../vehicles/parkingRecordTexts';
+import { setDate } from '../shell/l10n/textFormats';
 import { recordAmountText, recordCardHeight, recordLines, requestAmountText } from './invoiceTexts';
 
 describe('requestAmountText', () => {

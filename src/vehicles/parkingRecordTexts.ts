@@ -1,5 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
-
 /** Shown for a negative duration in both languages. */
 export const invalidValue = 'Invalid Value';
 
@@ -49,11 +47,4 @@ export function getTimeStringFromDouble(
     getMinuteString(hours - whole) +
     (units?.minutes ?? '')
   );
-}
-
-/** An ISO 8601 entry time in the device's time zone; empty when absent or not a date-time. */
-export function setDate(enterTime: string | undefined): string {
-  if (enterTime === undefined) return '';
-  const date = parseISO(enterTime.trim());
-  return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
 }
