@@ -2,7 +2,7 @@ import { AppRoutes } from '../shell/AppRoutes';
 import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
-import { ImagePickerController } from '../vehicles/ImagePickerController';
+import { AvatarPickerController } from './AvatarPickerController';
 import { CoverImageWidgetForPersonalScreen } from './components/CoverImageWidgetForPersonalScreen';
 import { GuestUserWidget } from './components/GuestUserWidget';
 import { PersonalAvatarWidget } from './components/PersonalAvatarWidget';
@@ -18,7 +18,7 @@ export function PersonalScreen() {
     SettingsScreenController,
     () => new SettingsScreenController(),
   );
-  const picker = useOwnedController(ImagePickerController, () => new ImagePickerController());
+  const picker = useOwnedController(AvatarPickerController, () => new AvatarPickerController());
   const texts = useAppLocalizations();
 
   // Read at the moment of the tap: a sign-in may have happened since the page was drawn.

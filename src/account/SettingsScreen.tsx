@@ -6,8 +6,9 @@ import { CommonGradientButtonWidget } from '../shell/ui/CommonGradientButtonWidg
 import { controllerRegistry } from '../state/ControllerRegistry';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
-import { BottomSheetWidgetForImageSelection } from '../vehicles/components/BottomSheetWidgetForImageSelection';
-import { ImagePickerController, ImageType } from '../vehicles/ImagePickerController';
+import { BottomSheetWidgetForImageSelection } from '../photos/components/BottomSheetWidgetForImageSelection';
+import { ImageType } from '../photos/ImagePickerController';
+import { AvatarPickerController } from './AvatarPickerController';
 import { ListTileWidgetForUsername } from './components/ListTileWidgetForUsername';
 import { chevronMask, SettingsScreenBodyWidget } from './components/SettingsScreenBodyWidget';
 import { UpdateUsernameDialog } from './components/UpdateUsernameDialog';
@@ -20,7 +21,7 @@ import './SettingsScreen.css';
 /** The signed-in user's avatar and name, the about screen, and signing out. */
 export function SettingsScreen() {
   const controller = useOwnedController(UserController, () => new UserController());
-  const picker = useOwnedController(ImagePickerController, () => new ImagePickerController());
+  const picker = useOwnedController(AvatarPickerController, () => new AvatarPickerController());
   const texts = useAppLocalizations();
 
   const key = controller.userDetailModel?.headPortraitKey;

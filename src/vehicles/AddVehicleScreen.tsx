@@ -6,15 +6,19 @@ import type { ScreenContext } from '../state/ScreenContext';
 import { useOwnedController } from '../state/useController';
 import { AddNewVehicleButtonWidget } from './components/AddNewVehicleButtonWidget';
 import { BackImagePlaceHolderWidget } from './components/BackImagePlaceHolderWidget';
-import { BottomSheetWidgetForImageSelection } from './components/BottomSheetWidgetForImageSelection';
+import { BottomSheetWidgetForImageSelection } from '../photos/components/BottomSheetWidgetForImageSelection';
+import { ImageType } from '../photos/ImagePickerController';
 import { FrontImagePlaceHolderWidget } from './components/FrontImagePlaceHolderWidget';
 import { LicensePlateField } from './components/LicensePlateField';
-import { ImagePickerController, ImageType } from './ImagePickerController';
+import { VehicleRegistrationController } from './VehicleRegistrationController';
 import './AddVehicleScreen.css';
 
 /** Registration of a vehicle: both pages of its driving licence and its plate. */
 export function AddVehicleScreen() {
-  const controller = useOwnedController(ImagePickerController, () => new ImagePickerController());
+  const controller = useOwnedController(
+    VehicleRegistrationController,
+    () => new VehicleRegistrationController(),
+  );
   const texts = useAppLocalizations();
 
   // Whoever registered the controller, leaving this screen empties the form.

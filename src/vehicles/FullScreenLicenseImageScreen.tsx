@@ -6,14 +6,17 @@ import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';
 import { useController } from '../state/useController';
-import { ImagePickerController } from './ImagePickerController';
+import { VehicleRegistrationController } from './VehicleRegistrationController';
 import './FullScreenLicenseImageScreen.css';
 
 const trashMask = ionIconMask(trashOutline);
 
 /** One licence photo over the whole screen, with the way to delete it. */
 export function FullScreenLicenseImageScreen() {
-  const controller = useController(ImagePickerController, () => new ImagePickerController());
+  const controller = useController(
+    VehicleRegistrationController,
+    () => new VehicleRegistrationController(),
+  );
   const texts = useAppLocalizations();
   const location = useLocation();
   // Read once: while the page leaves, the address already belongs to the page beneath.

@@ -1,6 +1,6 @@
+import { format } from 'date-fns';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import { clockTime } from '../../shell/l10n/textFormats';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
@@ -55,7 +55,7 @@ export function BottomWidgetForNearbyScreen() {
       <LotCardHeading nameWidth="65vw" gap="8px" />
       {staleSince !== undefined && (
         <span className="nearby-footer__age">
-          {texts?.freeSpacesAt(clockTime(staleSince)) ?? ''}
+          {texts?.freeSpacesAt(format(staleSince, 'HH:mm')) ?? ''}
         </span>
       )}
       <div className="nearby-footer__row">

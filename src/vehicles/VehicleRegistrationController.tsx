@@ -1,31 +1,21 @@
-import type { Connectivity } from '../platform/Connectivity';
-import { openAppSettingsPage } from '../platform/AppSettingsPage';
-import { DevicePhotoPicker } from '../platform/DevicePhotoPicker';
-import type { PhotoPicker, PhotoSource, PickedPhoto } from '../platform/PhotoPicker';
-import { SettingsScreenApiClient } from '../service/endpoints/SettingsScreenApiClient';
+import type { PhotoSource } from '../platform/PhotoPicker';
+import {
+  ImagePickerController,
+  ImageType,
+  type ImagePickerControllerOptions,
+} from '../photos/ImagePickerController';
 import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresenter';
 import { VehicleManagementApiClient } from '../service/endpoints/VehicleManagementApiClient';
 import { AppLoading } from '../shell/dialogs/AppLoading';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { FailureDialogWidget } from '../shell/dialogs/FailureDialogWidget';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import { OpenSettingsDialogWidget } from '../shell/dialogs/OpenSettingsDialogWidget';
 import { SuccessDialogWidget } from '../shell/dialogs/SuccessDialogWidget';
-import type { AppNavigator } from '../state/AppNavigator';
-import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
-import { appNavigator } from '../state/navigatorKey';
 import type { ScreenContext } from '../state/ScreenContext';
 import { VehicleManagementScreenController } from './VehicleManagementScreenController';
-
-/** The picture modes; any other text is taken for the back of the licence. */
-export const ImageType = {
-  licenseFront: 'LicenseFront',
-  licenseBack: 'LicenseBack',
-  userAvatar: 'UserAvatar',
-} as const;
 
 export interface VehicleRegistrationApi {
   uploadCarInfoFiles(
@@ -37,65 +27,38 @@ export interface VehicleRegistrationApi {
   ): Promise<void>;
 }
 
-export interface AvatarUploadApi {
-  uploadFile(path: string): Promise<void>;
-}
-
-export interface ImagePickerControllerOptions {
-  picker?: PhotoPicker;
-  openAppSettings?: () => Promise<void>;
+export interface VehicleRegistrationControllerOptions extends ImagePickerControllerOptions {
   vehicleApi?: VehicleRegistrationApi;
-  avatarApi?: AvatarUploadApi;
-  connectivity?: Connectivity;
-  navigator?: AppNavigator;
   registry?: ControllerRegistry;
   /** How long the success and failure dialogs stay. */
   resultDialogMs?: number;
 }
 
-/**
- * The one way the app takes pictures (both licence pages and the avatar), and the registration
- * form that the licence pages belong to.
- */
-export class ImagePickerController
-  extends ConnectionWatchController
+/** The registration form: both pages of the driving licence, the plate, and its submission. */
+export class VehicleRegistrationController
+  extends ImagePickerController
   implements SubmissionPresenter
 {
-  readonly imagePicker: PhotoPicker;
   frontImageFilePath = '';
   backImageFilePath = '';
-  mImagePath = '';
   isTextFieldFocused = false;
   readonly licensePlateController = new EditableText();
   readonly licensePlateFocusNode = new FocusHandle();
 
-  private readonly _openAppSettings: () => Promise<void>;
   private readonly _vehicleApi: VehicleRegistrationApi;
-  private readonly _avatarApi: AvatarUploadApi;
-  private readonly _navigator: AppNavigator;
   private readonly _registry: ControllerRegistry;
   private readonly _resultDialogMs: number;
   private _submitting = false;
 
-  constructor(options: ImagePickerControllerOptions = {}) {
-    super(options.connectivity, true);
-    this.imagePicker = options.picker ?? new DevicePhotoPicker();
-    this._openAppSettings = options.openAppSettings ?? openAppSettingsPage;
+  constructor(options: VehicleRegistrationControllerOptions = {}) {
+    super(options);
     this._vehicleApi = options.vehicleApi ?? VehicleManagementApiClient.sharedInstance;
-    this._avatarApi = options.avatarApi ?? SettingsScreenApiClient.sharedInstance;
-    this._navigator = options.navigator ?? appNavigator;
     this._registry = options.registry ?? controllerRegistry;
     this._resultDialogMs = options.resultDialogMs ?? 1000;
   }
 
-  override onInit(): void {
-    this.startConnectionWatch();
-    super.onInit();
-  }
-
   override onClose(): void {
     this.clearForm();
-    this.stopConnectionWatch();
     super.onClose();
   }
 
@@ -105,14 +68,6 @@ export class ImagePickerController
     this._setBack('');
     this.licensePlateController.clear();
     this.update();
-  }
-
-  checkPermissionAndTakeImageFromCamera(context: ScreenContext, imageType: string): Promise<void> {
-    return this._withPermission(context, imageType, 'camera');
-  }
-
-  checkPermissionAndPickImageFromGallery(context: ScreenContext, imageType: string): Promise<void> {
-    return this._withPermission(context, imageType, 'gallery');
   }
 
   async pickFrontImage(context: ScreenContext, source: PhotoSource): Promise<void> {
@@ -127,20 +82,6 @@ export class ImagePickerController
     if (!photo) return;
     this._setBack(photo.path);
     this.update();
-  }
-
-  /** The avatar shows from the picked file at once; the upload is awaited and its failure shown. */
-  async pickImage(context: ScreenContext, source: PhotoSource): Promise<void> {
-    const photo = await this._pick(context, source);
-    if (!photo) return;
-    this.mImagePath = photo.path;
-    this.update();
-    if (this.mImagePath === '') return;
-    try {
-      await this._avatarApi.uploadFile(this.mImagePath);
-    } catch (error) {
-      CommonSnackBar.handleException(this._navigator.currentContext, error);
-    }
   }
 
   clearFrontImagePath(): void {
@@ -229,67 +170,14 @@ export class ImagePickerController
     }, this._resultDialogMs);
   }
 
-  private async _withPermission(
+  protected override _takePicture(
     context: ScreenContext,
     imageType: string,
     source: PhotoSource,
   ): Promise<void> {
-    try {
-      let permission = await this.imagePicker.checkPermission(source);
-      if (permission === 'denied') {
-        permission = await this.imagePicker.requestPermission(source);
-        // Refused at the prompt, whether or not the system would ask again.
-        if (permission === 'denied') permission = 'permanentlyDenied';
-      }
-      if (permission === 'permanentlyDenied') {
-        this._showOpenSettings(context);
-        return;
-      }
-      // A library shared only in part can still be picked from.
-      if (permission !== 'granted' && permission !== 'limited') return;
-    } catch (error) {
-      CommonSnackBar.handleException(this._navigator.currentContext, error);
-      return;
-    }
-    if (imageType === ImageType.userAvatar) await this.pickImage(context, source);
-    else if (imageType === ImageType.licenseFront) await this.pickFrontImage(context, source);
-    else await this.pickBackImage(context, source);
-  }
-
-  private _showOpenSettings(context: ScreenContext): void {
-    void context.navigator.showDialog((shown) => (
-      <OpenSettingsDialogWidget
-        onGoToSetting={() => {
-          shown.navigator.pop();
-          this._openAppSettings().catch((error: unknown) =>
-            CommonSnackBar.handleException(this._navigator.currentContext, error),
-          );
-        }}
-      />
-    ));
-  }
-
-  /** Closes the source sheet and opens the picker; a file that is no picture is refused here. */
-  private async _pick(
-    context: ScreenContext,
-    source: PhotoSource,
-  ): Promise<PickedPhoto | undefined> {
-    context.navigator.pop();
-    let photo: PickedPhoto | undefined;
-    try {
-      photo = await this.imagePicker.pickImage(source);
-    } catch (error) {
-      CommonSnackBar.handleException(this._navigator.currentContext, error);
-      return undefined;
-    }
-    if (!photo) return undefined;
-    if (photo.mimeType !== undefined && !photo.mimeType.startsWith('image/')) {
-      this.imagePicker.release(photo.path);
-      const texts = this._navigator.currentContext.appLocalizations;
-      CommonSnackBar.show(context, texts?.translate('picture_type_not_supported') ?? '');
-      return undefined;
-    }
-    return photo;
+    return imageType === ImageType.licenseFront
+      ? this.pickFrontImage(context, source)
+      : this.pickBackImage(context, source);
   }
 
   private _setFront(path: string): void {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
-import type {
-  PhotoPermission,
-  PhotoPicker,
-  PhotoSource,
-  PickedPhoto,
-} from '../platform/PhotoPicker';
+import { ImageType } from '../photos/ImagePickerController';
+import { FakePhotoPicker, photo } from '../photos/testing/FakePhotoPicker';
 import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresenter';
 import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
@@ -14,10 +10,9 @@ import { AppNavigator, type PageRouter } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import type { ScreenContext } from '../state/ScreenContext';
 import {
-  ImagePickerController,
-  ImageType,
+  VehicleRegistrationController,
   type VehicleRegistrationApi,
-} from './ImagePickerController';
+} from './VehicleRegistrationController';
 import { VehicleManagementScreenController } from './VehicleManagementScreenController';
 
 function connectivity(result: ConnectivityResult): Connectivity {
@@ -25,30 +20,6 @@ function connectivity(result: ConnectivityResult): Connectivity {
     checkConnectivity: async () => result,
     onConnectivityChanged: () => ({ cancel: () => undefined }),
   };
-}
-
-class FakePicker implements PhotoPicker {
-  permission: PhotoPermission = 'granted';
-  answer: PhotoPermission = 'granted';
-  photos: (PickedPhoto | undefined)[] = [];
-  calls: string[] = [];
-  released: string[] = [];
-
-  async checkPermission(source: PhotoSource) {
-    this.calls.push(`check ${source}`);
-    return this.permission;
-  }
-  async requestPermission(source: PhotoSource) {
-    this.calls.push(`request ${source}`);
-    return this.answer;
-  }
-  async pickImage(source: PhotoSource) {
-    this.calls.push(`pick ${source}`);
-    return this.photos.shift();
-  }
-  release(path: string) {
-    this.released.push(path);
-  }
 }
 
 /** Answers a registration the way the real client does, with the outcome asked for. */
@@ -87,29 +58,17 @@ class RecordingRouter implements PageRouter {
   }
 }
 
-const photo = (path: string, mimeType?: string): PickedPhoto => ({ path, mimeType });
-
 function setUp(network: ConnectivityResult = 'wifi') {
-  const picker = new FakePicker();
+  const picker = new FakePhotoPicker();
   const registration = new FakeRegistration();
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
   const router = new RecordingRouter();
   navigator.attachRouter(router);
   const registry = new ControllerRegistry();
-  const settingsOpened: string[] = [];
-  const avatars: string[] = [];
-  let avatarUpload: () => Promise<void> = async () => undefined;
-  const controller = new ImagePickerController({
+  const controller = new VehicleRegistrationController({
     picker,
     vehicleApi: registration,
-    avatarApi: {
-      uploadFile: (path) => {
-        avatars.push(path);
-        return avatarUpload();
-      },
-    },
-    openAppSettings: async () => void settingsOpened.push('opened'),
     connectivity: connectivity(network),
     navigator,
     registry,
@@ -128,135 +87,34 @@ function setUp(network: ConnectivityResult = 'wifi') {
     registry,
     controller,
     sheet,
-    settingsOpened,
-    avatars,
-    failAvatarUpload: (error: unknown) => (avatarUpload = () => Promise.reject(error)),
   };
 }
 
 const kinds = (navigator: AppNavigator) => navigator.overlays.map((entry) => entry.kind);
 
-describe('ImagePickerController permissions', () => {
-  it.each<{
-    case: string;
-    permission: PhotoPermission;
-    answer?: PhotoPermission;
-    calls: string[];
-    overlays: string[];
-  }>([
-    {
-      case: 'granted picks at once',
-      permission: 'granted',
-      calls: ['check camera', 'pick camera'],
-      overlays: [],
-    },
-    {
-      case: 'granted at the prompt picks once',
-      permission: 'denied',
-      answer: 'granted',
-      calls: ['check camera', 'request camera', 'pick camera'],
-      overlays: [],
-    },
-    {
-      case: 'refused at the prompt offers the settings',
-      permission: 'denied',
-      answer: 'denied',
-      calls: ['check camera', 'request camera'],
-      overlays: ['sheet', 'dialog'],
-    },
-    {
-      case: 'refused for good at the prompt offers the settings',
-      permission: 'denied',
-      answer: 'permanentlyDenied',
-      calls: ['check camera', 'request camera'],
-      overlays: ['sheet', 'dialog'],
-    },
-    {
-      case: 'denied for good offers the settings without asking',
-      permission: 'permanentlyDenied',
-      calls: ['check camera'],
-      overlays: ['sheet', 'dialog'],
-    },
-    {
-      case: 'a library shared in part picks',
-      permission: 'limited',
-      calls: ['check camera', 'pick camera'],
-      overlays: [],
-    },
-  ])('$case', async ({ permission, answer, calls, overlays }) => {
-    const { picker, navigator, controller, sheet } = setUp();
-    picker.permission = permission;
-    if (answer) picker.answer = answer;
-    picker.photos = [photo('blob:front')];
-    await controller.checkPermissionAndTakeImageFromCamera(sheet(), ImageType.licenseFront);
-    expect(picker.calls).toEqual(calls);
-    expect(kinds(navigator)).toEqual(overlays);
-    expect(controller.frontImageFilePath).toBe(calls.includes('pick camera') ? 'blob:front' : '');
-  });
-
-  it('the settings button closes its dialog, then opens the app settings page', async () => {
-    const { picker, navigator, controller, sheet, settingsOpened } = setUp();
-    picker.permission = 'permanentlyDenied';
-    await controller.checkPermissionAndPickImageFromGallery(sheet(), ImageType.licenseBack);
-    const dialog = navigator.overlays.at(-1);
-    const rendered = dialog?.render(navigator.currentContext) as {
-      props: { onGoToSetting: () => void };
-    };
-    rendered.props.onGoToSetting();
-    await Promise.resolve();
-    expect(kinds(navigator)).toEqual(['sheet']);
-    expect(settingsOpened).toEqual(['opened']);
-  });
-});
-
-describe('ImagePickerController picking', () => {
+describe('VehicleRegistrationController picking', () => {
   it.each([
-    { imageType: ImageType.licenseFront, front: 'blob:p', back: '', avatar: '' },
-    { imageType: ImageType.licenseBack, front: '', back: 'blob:p', avatar: '' },
-    { imageType: 'Passport', front: '', back: 'blob:p', avatar: '' },
-    { imageType: ImageType.userAvatar, front: '', back: '', avatar: 'blob:p' },
+    { imageType: ImageType.licenseFront, front: 'blob:p', back: '' },
+    { imageType: ImageType.licenseBack, front: '', back: 'blob:p' },
+    { imageType: 'Passport', front: '', back: 'blob:p' },
   ])('$imageType fills its own place and closes the sheet', async (expected) => {
-    const { picker, navigator, controller, sheet, avatars } = setUp();
+    const { picker, navigator, controller, sheet } = setUp();
     picker.photos = [photo('blob:p', 'image/jpeg')];
     await controller.checkPermissionAndPickImageFromGallery(sheet(), expected.imageType);
     expect(kinds(navigator)).toEqual([]);
-    expect([
-      controller.frontImageFilePath,
-      controller.backImageFilePath,
-      controller.mImagePath,
-    ]).toEqual([expected.front, expected.back, expected.avatar]);
-    expect(avatars).toEqual(expected.avatar === '' ? [] : ['blob:p']);
+    expect([controller.frontImageFilePath, controller.backImageFilePath]).toEqual([
+      expected.front,
+      expected.back,
+    ]);
   });
 
-  it('a cancelled pick changes nothing and shows nothing', async () => {
-    const { picker, navigator, controller, sheet } = setUp();
+  it('a cancelled pick keeps the photo the slot has', async () => {
+    const { picker, controller, sheet } = setUp();
     picker.photos = [photo('blob:old')];
     await controller.checkPermissionAndPickImageFromGallery(sheet(), ImageType.licenseFront);
     picker.photos = [undefined];
     await controller.checkPermissionAndTakeImageFromCamera(sheet(), ImageType.licenseFront);
     expect(controller.frontImageFilePath).toBe('blob:old');
-    expect(kinds(navigator)).toEqual([]);
-    expect(navigator.notices.current).toBeUndefined();
-  });
-
-  it('refuses a file that is no picture and keeps the slot', async () => {
-    const { picker, navigator, controller, sheet } = setUp();
-    picker.photos = [photo('blob:pdf', 'application/pdf')];
-    await controller.checkPermissionAndPickImageFromGallery(sheet(), ImageType.licenseBack);
-    expect(controller.backImageFilePath).toBe('');
-    expect(picker.released).toEqual(['blob:pdf']);
-    expect(navigator.notices.current?.message).toBe(
-      'Please choose a photo (JPEG, PNG, WebP, GIF or HEIC).',
-    );
-  });
-
-  it('shows the avatar at once and presents a failed upload', async () => {
-    const { picker, navigator, controller, sheet, failAvatarUpload } = setUp();
-    failAvatarUpload(new APIException('api_common_http_error'));
-    picker.photos = [photo('blob:me')];
-    await controller.checkPermissionAndTakeImageFromCamera(sheet(), ImageType.userAvatar);
-    expect(controller.mImagePath).toBe('blob:me');
-    expect(navigator.notices.current?.message).toMatch(/temporarily unavailable/);
   });
 });
 
@@ -270,7 +128,7 @@ async function filledForm(network: ConnectivityResult = 'wifi') {
   return setup;
 }
 
-describe('ImagePickerController submission', () => {
+describe('VehicleRegistrationController submission', () => {
   it.each([
     { filled: [] as string[], notice: 'Add front image of license!' },
     { filled: ['front'], notice: 'Add back image of license!' },

@@ -1,0 +1,129 @@
+import type { Connectivity } from '../platform/Connectivity';
+import { openAppSettingsPage } from '../platform/AppSettingsPage';
+import { DevicePhotoPicker } from '../platform/DevicePhotoPicker';
+import type { PhotoPicker, PhotoSource, PickedPhoto } from '../platform/PhotoPicker';
+import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
+import { OpenSettingsDialogWidget } from '../shell/dialogs/OpenSettingsDialogWidget';
+import type { AppNavigator } from '../state/AppNavigator';
+import { ConnectionWatchController } from '../state/ConnectionWatch';
+import { appNavigator } from '../state/navigatorKey';
+import type { ScreenContext } from '../state/ScreenContext';
+
+/** The picture modes; any other text is taken for the back of the licence. */
+export const ImageType = {
+  licenseFront: 'LicenseFront',
+  licenseBack: 'LicenseBack',
+  userAvatar: 'UserAvatar',
+} as const;
+
+export interface ImagePickerControllerOptions {
+  picker?: PhotoPicker;
+  openAppSettings?: () => Promise<void>;
+  connectivity?: Connectivity;
+  navigator?: AppNavigator;
+}
+
+/**
+ * The one way the app takes pictures, from the camera or the album: the permission first (with
+ * the way to the system settings where it was refused), then the picker, and a file that is no
+ * picture refused. What a picture is for is the subclass's: the licence pages of a registration,
+ * or the avatar.
+ */
+export abstract class ImagePickerController extends ConnectionWatchController {
+  readonly imagePicker: PhotoPicker;
+  protected readonly _navigator: AppNavigator;
+  private readonly _openAppSettings: () => Promise<void>;
+
+  constructor(options: ImagePickerControllerOptions = {}) {
+    super(options.connectivity, true);
+    this.imagePicker = options.picker ?? new DevicePhotoPicker();
+    this._openAppSettings = options.openAppSettings ?? openAppSettingsPage;
+    this._navigator = options.navigator ?? appNavigator;
+  }
+
+  override onInit(): void {
+    this.startConnectionWatch();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopConnectionWatch();
+    super.onClose();
+  }
+
+  checkPermissionAndTakeImageFromCamera(context: ScreenContext, imageType: string): Promise<void> {
+    return this._withPermission(context, imageType, 'camera');
+  }
+
+  checkPermissionAndPickImageFromGallery(context: ScreenContext, imageType: string): Promise<void> {
+    return this._withPermission(context, imageType, 'gallery');
+  }
+
+  /** Takes a picture from `source` for `imageType`, the permission already there. */
+  protected abstract _takePicture(
+    context: ScreenContext,
+    imageType: string,
+    source: PhotoSource,
+  ): Promise<void>;
+
+  /** Closes the source sheet and opens the picker; a file that is no picture is refused here. */
+  protected async _pick(
+    context: ScreenContext,
+    source: PhotoSource,
+  ): Promise<PickedPhoto | undefined> {
+    context.navigator.pop();
+    let photo: PickedPhoto | undefined;
+    try {
+      photo = await this.imagePicker.pickImage(source);
+    } catch (error) {
+      CommonSnackBar.handleException(this._navigator.currentContext, error);
+      return undefined;
+    }
+    if (!photo) return undefined;
+    if (photo.mimeType !== undefined && !photo.mimeType.startsWith('image/')) {
+      this.imagePicker.release(photo.path);
+      const texts = this._navigator.currentContext.appLocalizations;
+      CommonSnackBar.show(context, texts?.translate('picture_type_not_supported') ?? '');
+      return undefined;
+    }
+    return photo;
+  }
+
+  private async _withPermission(
+    context: ScreenContext,
+    imageType: string,
+    source: PhotoSource,
+  ): Promise<void> {
+    try {
+      let permission = await this.imagePicker.checkPermission(source);
+      if (permission === 'denied') {
+        permission = await this.imagePicker.requestPermission(source);
+        // Refused at the prompt, whether or not the system would ask again.
+        if (permission === 'denied') permission = 'permanentlyDenied';
+      }
+      if (permission === 'permanentlyDenied') {
+        this._showOpenSettings(context);
+        return;
+      }
+      // A library shared only in part can still be picked from.
+      if (permission !== 'granted' && permission !== 'limited') return;
+    } catch (error) {
+      CommonSnackBar.handleException(this._navigator.currentContext, error);
+      return;
+    }
+    await this._takePicture(context, imageType, source);
+  }
+
+  private _showOpenSettings(context: ScreenContext): void {
+    void context.navigator.showDialog((shown) => (
+      <OpenSettingsDialogWidget
+        onGoToSetting={() => {
+          shown.navigator.pop();
+          this._openAppSettings().catch((error: unknown) =>
+            CommonSnackBar.handleException(this._navigator.currentContext, error),
+          );
+        }}
+      />
+    ));
+  }
+}
