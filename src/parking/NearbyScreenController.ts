@@ -236,6 +236,7 @@ export class NearbyScreenController extends ConnectionWatchController {
       }
       this.isLoading = !this.isLoading;
       this._countsArrived();
+      this._scheduleRefresh();
       // The selection is made here, not with the markers, so that no view ever renders lots
       // without a selected one; the markers follow once this step has finished.
       if (lots.length > 0) {
@@ -466,7 +467,6 @@ export class NearbyScreenController extends ConnectionWatchController {
       this.countsStale = true;
       this.update();
     }, staleCountsMs);
-    this._scheduleRefresh();
     if (wasStale) this.update();
   }
 
