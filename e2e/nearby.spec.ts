@@ -63,11 +63,33 @@ async function openLive(page: Page, context: BrowserContext, path = '/#/home') {
 const settleMap = (page: Page) => page.waitForTimeout(600);
 
 for (const language of [
-  { locale: 'en-US', tag: 'en', hint: 'Search the place you want to go', free: 'Free Space' },
-  { locale: 'zh-CN', tag: 'zh', hint: '搜索您想去的位置', free: '剩余车位' },
+  {
+    locale: 'en-US',
+    tag: 'en',
+    hint: 'Search the place you want to go',
+    free: 'Free Space',
+    map: 'Parking map',
+    nearby: 'Nearby',
+  },
+  {
+    locale: 'zh-CN',
+    tag: 'zh',
+    hint: '搜索您想去的位置',
+    free: '剩余车位',
+    map: '停车场地图',
+    nearby: '附近',
+  },
 ]) {
   test.describe(`the live map (${language.tag})`, () => {
     test.use({ locale: language.locale });
+
+    test('the map is a named region; the tabs sit in a nav', async ({ page, context }) => {
+      await openLive(page, context);
+      await expect(page.getByRole('region', { name: language.map })).toBeVisible();
+      await expect(
+        page.getByRole('navigation').getByRole('tab', { name: language.nearby }),
+      ).toHaveAttribute('aria-selected', 'true');
+    });
 
     test('loading gives way to pins labelled and coloured by free spaces', async ({
       page,
@@ -188,6 +210,14 @@ test('the first frame of the live map already holds its pins', async ({ page, co
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __liveFrames: object }).__liveFrames))
     .toEqual({ emptyFrames: 0, done: true });
+});
+
+test("the map credit's link shows by more than its colour", async ({ page, context }) => {
+  await openLive(page, context);
+  await expect(page.getByRole('link', { name: 'OpenStreetMap' })).toHaveCSS(
+    'text-decoration-line',
+    'underline',
+  );
 });
 
 test.describe('selection', () => {

@@ -65,33 +65,35 @@ export function HomeScreen() {
   return (
     <IonPage className="home-screen">
       <main className="home-screen__body">{tabScreens[selectedTabIndex]}</main>
-      <nav className="home-screen__bar" role="tablist">
-        {tabItems.map((item, index) => {
-          const selected = index === selectedTabIndex;
-          return (
-            <button
-              key={item.glyph}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="home-screen__item"
-              onClick={() => _onItemTapped(index)}
-            >
-              <FontIconWidget
-                className="home-screen__icon"
-                codePoint={item.glyph}
-                color={selected ? selectedIconColor : unselectedColor}
-                size={20}
-              />
-              <span
-                className="home-screen__label"
-                style={{ color: selected ? selectedLabelColor : unselectedColor }}
+      <nav className="home-screen__bar">
+        <div className="home-screen__tabs" role="tablist">
+          {tabItems.map((item, index) => {
+            const selected = index === selectedTabIndex;
+            return (
+              <button
+                key={item.glyph}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="home-screen__item"
+                onClick={() => _onItemTapped(index)}
               >
-                {item.label(texts)}
-              </span>
-            </button>
-          );
-        })}
+                <FontIconWidget
+                  className="home-screen__icon"
+                  codePoint={item.glyph}
+                  color={selected ? selectedIconColor : unselectedColor}
+                  size={20}
+                />
+                <span
+                  className="home-screen__label"
+                  style={{ color: selected ? selectedLabelColor : unselectedColor }}
+                >
+                  {item.label(texts)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </IonPage>
   );

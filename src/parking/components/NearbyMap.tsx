@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
 import { appSettings } from '../../service/AppSettings';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { tileSourceFor } from '../TileSource';
 import './NearbyMap.css';
 
@@ -86,6 +87,7 @@ export function NearbyMap({
   className,
   children,
 }: NearbyMapProps) {
+  const texts = useAppLocalizations();
   const box = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
   const initial = useRef({ center, zoom, minZoom, maxZoom });
@@ -155,7 +157,12 @@ export function NearbyMap({
   }, [map, chinese, tileMaxZoom, minNativeZoom, maxNativeZoom]);
 
   return (
-    <div className={`nearby-map ${className ?? ''}`} ref={box}>
+    <div
+      className={`nearby-map ${className ?? ''}`}
+      ref={box}
+      role="region"
+      aria-label={texts?.parkingMap ?? ''}
+    >
       {map && shownView === viewKey && children?.(map)}
     </div>
   );

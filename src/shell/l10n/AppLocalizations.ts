@@ -177,6 +177,8 @@ export abstract class AppLocalizations {
   abstract readonly closeSearch: string;
   abstract readonly closeLegend: string;
   abstract readonly locateMe: string;
+  /** The map's name for assistive technology. */
+  abstract readonly parkingMap: string;
   /** A lot's pin: its name and free spaces, the count left out where the service gave none. */
   abstract lotPinName(name: string, free: number | undefined): string;
   /** A group of lots: how many, and their free spaces together where any lot has counts. */

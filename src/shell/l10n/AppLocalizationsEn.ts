@@ -153,6 +153,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly closeSearch = 'Close search';
   readonly closeLegend = 'Close legend';
   readonly locateMe = 'Locate me';
+  readonly parkingMap = 'Parking map';
   lotPinName(name: string, free: number | undefined): string {
     if (free === undefined) return `${name}, free spaces unknown`;
     return `${name}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;

@@ -148,6 +148,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly closeSearch = '关闭搜索';
   readonly closeLegend = '关闭图例';
   readonly locateMe = '定位到我的位置';
+  readonly parkingMap = '停车场地图';
   lotPinName(name: string, free: number | undefined): string {
     return free === undefined ? `${name}，空余车位未知` : `${name}，空余车位 ${free} 个`;
   }
