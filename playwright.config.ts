@@ -10,6 +10,17 @@ const servicePort = 8797;
 // The service writes every sign-in code here; tests read them as a phone would get the SMS.
 process.env.E2E_SMS_CODE_FILE ??= join(tmpdir(), `quarnparking-e2e-codes-${process.pid}.jsonl`);
 
+const browser = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // A camera, as a phone has; whether a page may use it stays the test's to say.
+    '--use-fake-device-for-media-stream',
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
@@ -30,18 +41,28 @@ export default defineConfig({
     trace: 'retain-on-failure',
     // page.route never sees what a service worker answers; the offline start has a test of its own.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // A camera, as a phone has; whether a page may use it stays the test's to say.
-        '--use-fake-device-for-media-stream',
-      ],
-    },
+    launchOptions: browser,
   },
-  projects: [{ name: 'phone', use: {} }],
+  projects: [
+    { name: 'phone', use: {} },
+    {
+      // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
+      // main tests run this way too.
+      name: 'large-text',
+      grep: /@large-text/,
+      use: {
+        launchOptions: {
+          ...browser,
+          // One switch holds every Blink setting: this one takes the place of the phone's
+          // pointer settings that Playwright passes, so they are given again.
+          args: [
+            ...browser.args,
+            '--blink-settings=minimumFontSize=24,primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+          ],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       // The test build: the app plus a page of shared components (see vite.config.ts).

@@ -53,23 +53,25 @@ for (const language of [
   test.describe(`about (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('the four rows come with the answer; "Check for Update" leads nowhere', async ({
-      page,
-    }) => {
-      const queries = countVersionQueries(page);
-      await openAbout(page);
-      await expect(page.locator('.common-app-bar__title')).toHaveText(language.about);
-      await expect(rows(page)).toHaveText(language.rows);
-      await expect(rows(page).locator('.about-tile__chevron')).toHaveCount(3);
-      await expect(row(page, checkForUpdate).locator('.about-tile__chevron')).toHaveCount(0);
-      await snapshot(page, `about-${language.tag}`);
+    test(
+      'the four rows come with the answer; "Check for Update" leads nowhere',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        const queries = countVersionQueries(page);
+        await openAbout(page);
+        await expect(page.locator('.common-app-bar__title')).toHaveText(language.about);
+        await expect(rows(page)).toHaveText(language.rows);
+        await expect(rows(page).locator('.about-tile__chevron')).toHaveCount(3);
+        await expect(row(page, checkForUpdate).locator('.about-tile__chevron')).toHaveCount(0);
+        await snapshot(page, `about-${language.tag}`);
 
-      await row(page, checkForUpdate).click();
-      // A tap on the row that does lead somewhere shows the tap above was heard and ignored.
-      await row(page, serviceAgreement).click();
-      await expect(page).toHaveURL(/#\/about\/service-agreement$/);
-      expect(queries.count).toBe(1);
-    });
+        await row(page, checkForUpdate).click();
+        // A tap on the row that does lead somewhere shows the tap above was heard and ignored.
+        await row(page, serviceAgreement).click();
+        await expect(page).toHaveURL(/#\/about\/service-agreement$/);
+        expect(queries.count).toBe(1);
+      },
+    );
 
     test('the version screen shows the version the service answers', async ({ page }) => {
       await openAbout(page);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
 
@@ -39,7 +40,8 @@ export { expect };
 
 /**
  * Where screenshots for a person to look at go; not compared by any test. Taken once what is
- * coming in has come, so that it shows what the driver then sees.
+ * coming in has come, so that it shows what the driver then sees; what it shows is also checked
+ * for accessibility faults.
  */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -51,7 +53,10 @@ export async function snapshot(page: Page, name: string): Promise<void> {
           animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  const project = base.info().project.name;
+  const file = project === 'phone' ? name : `${name}-${project}`;
+  await page.screenshot({ path: `e2e/screenshots/${file}.png` });
+  await expectAccessible(page);
 }
 
 /**

@@ -119,98 +119,100 @@ for (const language of [
   test.describe(`invoice request (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('a company request: first vehicle, its amount, the confirmation, then the records', async ({
-      page,
-      request,
-    }) => {
-      const { login, ids } = await driverWith(request, ['豫R30001', '豫R30002']);
-      const [first] = ids;
-      const expected = await amountOf(request, login, first ?? '');
-      await openInvoiceCenter(page, login);
-      await expect(page.locator('.invoice-center__page .common-app-bar__title')).toHaveText(
-        language.title,
-      );
-      expect(await shownPlate(page)).toBe('豫R30001');
-      await expect(choice(page, language.company)).toHaveAttribute('aria-pressed', 'true');
-      await expect(amount(page)).toHaveText(`${expected}${language.sign}`);
-      await nameField(page).fill('南阳宛城智慧科技有限公司');
-      await taxpayerField(page).fill('91411302MA9F2K3L7X');
-      await snapshot(page, `invoice-center-${language.tag}`);
+    test(
+      'a company request: first vehicle, its amount, the confirmation, then the records',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const { login, ids } = await driverWith(request, ['豫R30001', '豫R30002']);
+        const [first] = ids;
+        const expected = await amountOf(request, login, first ?? '');
+        await openInvoiceCenter(page, login);
+        await expect(page.locator('.invoice-center__page .common-app-bar__title')).toHaveText(
+          language.title,
+        );
+        expect(await shownPlate(page)).toBe('豫R30001');
+        await expect(choice(page, language.company)).toHaveAttribute('aria-pressed', 'true');
+        await expect(amount(page)).toHaveText(`${expected}${language.sign}`);
+        await nameField(page).fill('南阳宛城智慧科技有限公司');
+        await taxpayerField(page).fill('91411302MA9F2K3L7X');
+        await snapshot(page, `invoice-center-${language.tag}`);
 
-      const sent = page.waitForRequest(isInvoiceRequest);
-      await submit(page).click();
-      expect((await sent).postDataJSON()).toMatchObject({
-        carManageId: first,
-        invoiceHeaderType: 1,
-        invoiceHeader: '南阳宛城智慧科技有限公司',
-        taxpayerNo: '91411302MA9F2K3L7X',
-      });
-      await expect(confirmation(page)).toContainText(language.submitted);
-      await expect(form(page)).toHaveCount(0);
-      await expect(page.locator('.app-loading')).toHaveCount(0);
-      await snapshot(page, `invoice-center-submitted-${language.tag}`);
+        const sent = page.waitForRequest(isInvoiceRequest);
+        await submit(page).click();
+        expect((await sent).postDataJSON()).toMatchObject({
+          carManageId: first,
+          invoiceHeaderType: 1,
+          invoiceHeader: '南阳宛城智慧科技有限公司',
+          taxpayerNo: '91411302MA9F2K3L7X',
+        });
+        await expect(confirmation(page)).toContainText(language.submitted);
+        await expect(form(page)).toHaveCount(0);
+        await expect(page.locator('.app-loading')).toHaveCount(0);
+        await snapshot(page, `invoice-center-submitted-${language.tag}`);
 
-      await page.locator('.invoice-center__records').click();
-      await expect(page).toHaveURL(/#\/invoices\/records$/);
-      await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).first()).toContainText('豫R30001');
-      await expect(cards(page).first()).toContainText(language.company);
-      await expect(cards(page).first()).toContainText(language.inProcess);
-      await expect(cards(page).first().locator('.application-record-card__download')).toHaveCount(
-        0,
-      );
-    });
+        await page.locator('.invoice-center__records').click();
+        await expect(page).toHaveURL(/#\/invoices\/records$/);
+        await expect(cards(page)).toHaveCount(1);
+        await expect(cards(page).first()).toContainText('豫R30001');
+        await expect(cards(page).first()).toContainText(language.company);
+        await expect(cards(page).first()).toContainText(language.inProcess);
+        await expect(cards(page).first().locator('.application-record-card__download')).toHaveCount(
+          0,
+        );
+      },
+    );
   });
 
   test.describe(`invoice application records (${language.tag})`, () => {
     test.use({ locale: language.locale, timezoneId: 'UTC' });
 
-    test('the demo driver: both states, person cards shorter, local times', async ({
-      page,
-      request,
-    }) => {
-      const login = demoLogin();
-      const applications = await applicationsOf(request, login);
-      expect(applications.map((application) => application.status)).toEqual([1, 2, 2]);
-      await storeLogin(page, login);
-      await openOverHome(page, '/invoices/records');
-      await expect(page.locator('.application-record__page .common-app-bar__title')).toHaveText(
-        language.records,
-      );
-      await expect(cards(page)).toHaveCount(3);
-
-      for (const [index, application] of applications.entries()) {
-        const card = cards(page).nth(index);
-        const values = card.locator('.common-row__value');
-        const person = application.invoiceHeaderType === 2;
-        // The service writes China time; the device here runs on UTC.
-        const time = new Date(application.createdAt).toISOString().slice(0, 19).replace('T', ' ');
-        await expect(values).toHaveText([
-          time,
-          application.licensePlate,
-          person ? language.person : language.company,
-          application.invoiceHeader,
-          ...(person ? [] : [application.taxpayerNo]),
-          `${application.invoiceAmount.toFixed(1)}${language.sign}`,
-          application.status === 1 ? language.inProcess : `${language.done}${language.download}`,
-        ]);
-        expect((await card.boundingBox())?.height).toBeCloseTo(person ? 202 : 242, 1);
-        await expect(card.locator('.application-record-card__download')).toHaveCount(
-          application.status === 1 ? 0 : 1,
+    test(
+      'the demo driver: both states, person cards shorter, local times',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const login = demoLogin();
+        const applications = await applicationsOf(request, login);
+        expect(applications.map((application) => application.status)).toEqual([1, 2, 2]);
+        await storeLogin(page, login);
+        await openOverHome(page, '/invoices/records');
+        await expect(page.locator('.application-record__page .common-app-bar__title')).toHaveText(
+          language.records,
         );
-      }
-      const [firstBox, secondBox] = await Promise.all([
-        cards(page).nth(0).boundingBox(),
-        cards(page).nth(1).boundingBox(),
-      ]);
-      const listTop = (await page.getByTestId('application-record-list').boundingBox())?.y ?? 0;
-      expect((firstBox?.y ?? 0) - listTop).toBeCloseTo(28, 1);
-      expect((secondBox?.y ?? 0) - ((firstBox?.y ?? 0) + (firstBox?.height ?? 0))).toBeCloseTo(
-        12,
-        1,
-      );
-      await snapshot(page, `invoice-records-${language.tag}`);
-    });
+        await expect(cards(page)).toHaveCount(3);
+
+        for (const [index, application] of applications.entries()) {
+          const card = cards(page).nth(index);
+          const values = card.locator('.common-row__value');
+          const person = application.invoiceHeaderType === 2;
+          // The service writes China time; the device here runs on UTC.
+          const time = new Date(application.createdAt).toISOString().slice(0, 19).replace('T', ' ');
+          await expect(values).toHaveText([
+            time,
+            application.licensePlate,
+            person ? language.person : language.company,
+            application.invoiceHeader,
+            ...(person ? [] : [application.taxpayerNo]),
+            `${application.invoiceAmount.toFixed(1)}${language.sign}`,
+            application.status === 1 ? language.inProcess : `${language.done}${language.download}`,
+          ]);
+          expect((await card.boundingBox())?.height).toBeCloseTo(person ? 202 : 242, 1);
+          await expect(card.locator('.application-record-card__download')).toHaveCount(
+            application.status === 1 ? 0 : 1,
+          );
+        }
+        const [firstBox, secondBox] = await Promise.all([
+          cards(page).nth(0).boundingBox(),
+          cards(page).nth(1).boundingBox(),
+        ]);
+        const listTop = (await page.getByTestId('application-record-list').boundingBox())?.y ?? 0;
+        expect((firstBox?.y ?? 0) - listTop).toBeCloseTo(28, 1);
+        expect((secondBox?.y ?? 0) - ((firstBox?.y ?? 0) + (firstBox?.height ?? 0))).toBeCloseTo(
+          12,
+          1,
+        );
+        await snapshot(page, `invoice-records-${language.tag}`);
+      },
+    );
   });
 }
 

@@ -70,30 +70,35 @@ for (const language of [
   test.describe(`sign-in (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('a valid send counts down from 23 and asks for the code with area code 86', async ({
-      page,
-    }) => {
-      await openLogin(page);
-      await expect(page.locator('.login-screen__title')).toHaveText(language.title);
-      await expect(sendButton(page)).toHaveText(language.sendCode);
-      await snapshot(page, `login-${language.tag}`);
+    test(
+      'a valid send counts down from 23 and asks for the code with area code 86',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        await openLogin(page);
+        await expect(page.locator('.login-screen__title')).toHaveText(language.title);
+        await expect(sendButton(page)).toHaveText(language.sendCode);
+        await snapshot(page, `login-${language.tag}`);
 
-      await page.clock.install();
-      const phone = freshPhone();
-      const sent = page.waitForRequest(codeRequest);
-      await numberField(page).fill(phone);
-      await sendButton(page).click();
-      expect((await sent).postDataJSON()).toEqual({ areaCode: '86', phoneNum: phone });
-      await expect(sendButton(page)).toHaveText(language.counting);
-      await expect(sendButton(page)).toBeDisabled();
-      await snapshot(page, `login-counting-${language.tag}`);
+        await page.clock.install();
+        const phone = freshPhone();
+        const sent = page.waitForRequest(codeRequest);
+        await numberField(page).fill(phone);
+        await sendButton(page).click();
+        expect((await sent).postDataJSON()).toEqual({ areaCode: '86', phoneNum: phone });
+        await expect(sendButton(page)).toHaveText(language.counting);
+        await expect(sendButton(page)).toBeDisabled();
+        await snapshot(page, `login-counting-${language.tag}`);
 
-      await page.clock.runFor(23_000);
-      await expect(sendButton(page)).toHaveText(language.counting.replace('23s', '0s'));
-      await page.clock.runFor(1_000);
-      await expect(sendButton(page)).toHaveText(language.sendCode);
-      await expect(sendButton(page)).toBeEnabled();
-    });
+        // Looking at the screen took some of the countdown: what is left is run out from still time.
+        await page.clock.pauseAt(Date.now() + 100);
+        const left = Number(/(\d+)s$/.exec(await sendButton(page).innerText())?.[1]);
+        await page.clock.runFor(left * 1_000);
+        await expect(sendButton(page)).toHaveText(language.counting.replace('23s', '0s'));
+        await page.clock.runFor(1_000);
+        await expect(sendButton(page)).toHaveText(language.sendCode);
+        await expect(sendButton(page)).toBeEnabled();
+      },
+    );
 
     test('"+852" chosen in the picker, found by code or by name, is sent as 852', async ({
       page,

@@ -88,52 +88,57 @@ for (const language of languages) {
   test.describe(`message center (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('lists the messages newest first, the unread ones dotted, with their dates', async ({
-      page,
-      request,
-    }) => {
-      const login = demoLogin();
-      const expected = await messagesOf(request, login);
-      await openMessages(page, login, language.personal);
-      await expect(listPage(page).locator('.common-app-bar__title')).toHaveText(language.title);
-      await expect(cards(page)).toHaveCount(expected.length);
-      await expect(listPage(page).locator('.message-card__type')).toHaveText(
-        expected.map((m) => m.messageType),
-      );
-      await expect(listPage(page).locator('.message-card__date')).toHaveText(
-        expected.map((m) => m.createdAt.slice(0, 10)),
-      );
-      const unread = await cards(page).evaluateAll((all) =>
-        all.map((card) => card.getAttribute('data-unread') === 'true'),
-      );
-      expect(unread).toEqual(expected.map((m) => !m.isRead));
-      await expect(dots(page)).toHaveCount(expected.filter((m) => !m.isRead).length);
-      await snapshot(page, `message-center-${language.tag}`);
-    });
+    test(
+      'lists the messages newest first, the unread ones dotted, with their dates',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const login = demoLogin();
+        const expected = await messagesOf(request, login);
+        await openMessages(page, login, language.personal);
+        await expect(listPage(page).locator('.common-app-bar__title')).toHaveText(language.title);
+        await expect(cards(page)).toHaveCount(expected.length);
+        await expect(listPage(page).locator('.message-card__type')).toHaveText(
+          expected.map((m) => m.messageType),
+        );
+        await expect(listPage(page).locator('.message-card__date')).toHaveText(
+          expected.map((m) => m.createdAt.slice(0, 10)),
+        );
+        const unread = await cards(page).evaluateAll((all) =>
+          all.map((card) => card.getAttribute('data-unread') === 'true'),
+        );
+        expect(unread).toEqual(expected.map((m) => !m.isRead));
+        await expect(dots(page)).toHaveCount(expected.filter((m) => !m.isRead).length);
+        await snapshot(page, `message-center-${language.tag}`);
+      },
+    );
 
-    test('a read message opens in full and sends nothing', async ({ page, request }) => {
-      const login = demoLogin();
-      const expected = await messagesOf(request, login);
-      const index = expected.findIndex((m) => m.isRead);
-      const message = expected[index];
-      if (!message) throw new Error('the demo driver has no read message');
-      await openMessages(page, login, language.personal);
-      const reads = recordReads(page);
-      await cards(page).nth(index).click();
-      await expect(detail(page)).toBeVisible();
-      await expect(page.locator('.message-detail__page .common-app-bar__title')).toHaveText(
-        language.details,
-      );
-      await expect(detail(page).locator('.message-detail__type')).toHaveText(message.messageType);
-      await expect(detail(page).locator('.message-detail__date')).toHaveText(
-        message.createdAt.slice(0, 10),
-      );
-      await expect(detail(page).locator('.message-detail__content')).toHaveText(message.content);
-      await snapshot(page, `message-detail-${language.tag}`);
-      await backFromDetail(page);
-      await expect(page).toHaveURL(/#\/messages$/);
-      expect(reads).toEqual([]);
-    });
+    test(
+      'a read message opens in full and sends nothing',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const login = demoLogin();
+        const expected = await messagesOf(request, login);
+        const index = expected.findIndex((m) => m.isRead);
+        const message = expected[index];
+        if (!message) throw new Error('the demo driver has no read message');
+        await openMessages(page, login, language.personal);
+        const reads = recordReads(page);
+        await cards(page).nth(index).click();
+        await expect(detail(page)).toBeVisible();
+        await expect(page.locator('.message-detail__page .common-app-bar__title')).toHaveText(
+          language.details,
+        );
+        await expect(detail(page).locator('.message-detail__type')).toHaveText(message.messageType);
+        await expect(detail(page).locator('.message-detail__date')).toHaveText(
+          message.createdAt.slice(0, 10),
+        );
+        await expect(detail(page).locator('.message-detail__content')).toHaveText(message.content);
+        await snapshot(page, `message-detail-${language.tag}`);
+        await backFromDetail(page);
+        await expect(page).toHaveURL(/#\/messages$/);
+        expect(reads).toEqual([]);
+      },
+    );
 
     test('an empty list shows its picture and text', async ({ page }) => {
       await page.route(messageList, (route) => route.fulfill({ json: [] }));
@@ -282,40 +287,41 @@ for (const language of languages) {
   test.describe(`service center (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('takes 200 characters and no more, sends them whole and closes after success', async ({
-      page,
-      request,
-    }) => {
-      const login = await signIn(request, freshPhone());
-      await openServiceCenter(page, login, language.personal);
-      await expect(page.locator('.service-center__page .common-app-bar__title')).toHaveText(
-        language.serviceCenter,
-      );
-      await expect(field(page)).toHaveAttribute('placeholder', language.hint);
-      await expect(counter(page)).toHaveText('0/200');
-      await snapshot(page, `service-center-${language.tag}`);
+    test(
+      'takes 200 characters and no more, sends them whole and closes after success',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const login = await signIn(request, freshPhone());
+        await openServiceCenter(page, login, language.personal);
+        await expect(page.locator('.service-center__page .common-app-bar__title')).toHaveText(
+          language.serviceCenter,
+        );
+        await expect(field(page)).toHaveAttribute('placeholder', language.hint);
+        await expect(counter(page)).toHaveText('0/200');
+        await snapshot(page, `service-center-${language.tag}`);
 
-      await field(page).fill(language.longest);
-      await field(page).press('!');
-      await expect(field(page)).toHaveValue(language.longest);
-      await expect(counter(page)).toHaveText('200/200');
-      await field(page).blur();
-      await snapshot(page, `service-center-filled-${language.tag}`);
+        await field(page).fill(language.longest);
+        await field(page).press('!');
+        await expect(field(page)).toHaveValue(language.longest);
+        await expect(counter(page)).toHaveText('200/200');
+        await field(page).blur();
+        await snapshot(page, `service-center-filled-${language.tag}`);
 
-      const sent = page.waitForRequest(feedbackRequest);
-      const answered = page.waitForResponse(feedbackRequest);
-      await submit(page, language.submit).click();
-      expect((await sent).postDataJSON()).toEqual({
-        userId: login.userId,
-        problemDesc: language.longest,
-      });
-      expect((await answered).status()).toBe(200);
-      const dialog = page.locator('.dialog-card--result');
-      await expect(dialog).toContainText(language.success);
-      await expect(page.locator('.app-loading')).toHaveCount(0);
-      await expect(page).toHaveURL(/#\/home$/);
-      await expect(dialog).toHaveCount(0);
-    });
+        const sent = page.waitForRequest(feedbackRequest);
+        const answered = page.waitForResponse(feedbackRequest);
+        await submit(page, language.submit).click();
+        expect((await sent).postDataJSON()).toEqual({
+          userId: login.userId,
+          problemDesc: language.longest,
+        });
+        expect((await answered).status()).toBe(200);
+        const dialog = page.locator('.dialog-card--result');
+        await expect(dialog).toContainText(language.success);
+        await expect(page.locator('.app-loading')).toHaveCount(0);
+        await expect(page).toHaveURL(/#\/home$/);
+        await expect(dialog).toHaveCount(0);
+      },
+    );
   });
 }
 

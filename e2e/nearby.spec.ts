@@ -91,44 +91,44 @@ for (const language of [
       ).toHaveAttribute('aria-selected', 'true');
     });
 
-    test('loading gives way to pins labelled and coloured by free spaces', async ({
-      page,
-      context,
-      request,
-    }) => {
-      await locateAt(context);
-      await routeTiles(page);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(lotListRequest, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto('/#/home');
-      await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
-      const loadingMap = await page
-        .locator('[data-state="loading"] .leaflet-container')
-        .elementHandle();
-      release();
-      await expect(page.locator('[data-state="live"]')).toBeVisible();
-      // The lots move the map the tab already has to the device's place rather than make one anew.
-      expect(await loadingMap?.evaluate((map) => map.isConnected)).toBe(true);
+    test(
+      'loading gives way to pins labelled and coloured by free spaces',
+      { tag: '@large-text' },
+      async ({ page, context, request }) => {
+        await locateAt(context);
+        await routeTiles(page);
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(lotListRequest, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/#/home');
+        await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
+        const loadingMap = await page
+          .locator('[data-state="loading"] .leaflet-container')
+          .elementHandle();
+        release();
+        await expect(page.locator('[data-state="live"]')).toBeVisible();
+        // The lots move the map the tab already has to the device's place rather than make one anew.
+        expect(await loadingMap?.evaluate((map) => map.isConnected)).toBe(true);
 
-      const lots = await lotsAround(request);
-      expect(lots.length).toBeGreaterThan(1);
-      for (const index of [0, 1, 2]) {
-        const lot = lots[index];
-        if (!lot) continue;
-        const circle = pin(page, index).locator('.pin-widget__circle');
-        await expect(circle).toHaveText(label(lot.useableSpace));
-        await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
-      }
-      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
-      await expect(footer(page)).toContainText(language.free);
-      await expect(page.getByPlaceholder(language.hint)).toBeVisible();
-      await settleMap(page);
-      await snapshot(page, `nearby-live-${language.tag}`);
-    });
+        const lots = await lotsAround(request);
+        expect(lots.length).toBeGreaterThan(1);
+        for (const index of [0, 1, 2]) {
+          const lot = lots[index];
+          if (!lot) continue;
+          const circle = pin(page, index).locator('.pin-widget__circle');
+          await expect(circle).toHaveText(label(lot.useableSpace));
+          await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+        }
+        await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+        await expect(footer(page)).toContainText(language.free);
+        await expect(page.getByPlaceholder(language.hint)).toBeVisible();
+        await settleMap(page);
+        await snapshot(page, `nearby-live-${language.tag}`);
+      },
+    );
 
     test('the search panel: recent lots, then results with the query highlighted', async ({
       page,
@@ -167,26 +167,31 @@ for (const language of [
       expect(lots.length).toBeGreaterThan(0);
     });
 
-    test('the footer opens the detail page with the lot picture', async ({ page, context }) => {
-      await openLive(page, context);
-      await settleMap(page);
-      await snapshot(page, `nearby-footer-${language.tag}`);
-      const name = await footer(page).locator('.lot-card-heading__name').innerText();
-      const detailRequest = page.waitForRequest(/\/api\/parkingLot\/detail\?/);
-      await footer(page).locator('.lot-card-heading__address').tap();
-      const sent = new URL((await detailRequest).url());
-      expect(sent.searchParams.get('gpsLat')).toBe(String(centre.latitude));
-      expect(sent.searchParams.get('gpsLon')).toBe(String(centre.longitude));
-      const card = page.getByTestId('detail-card');
-      await expect(card).toContainText(name);
-      const picture = page.getByTestId('lot-picture');
-      await expect(picture).toHaveCSS('opacity', '1');
-      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-        0,
-      );
-      await page.waitForTimeout(400);
-      await snapshot(page, `parking-detail-${language.tag}`);
-    });
+    test(
+      'the footer opens the detail page with the lot picture',
+      { tag: '@large-text' },
+      async ({ page, context }) => {
+        await openLive(page, context);
+        await settleMap(page);
+        await snapshot(page, `nearby-footer-${language.tag}`);
+        const name = await footer(page).locator('.lot-card-heading__name').innerText();
+        const detailRequest = page.waitForRequest(/\/api\/parkingLot\/detail\?/);
+        // The whole card is one button named by its lot.
+        await footer(page).getByRole('button', { name, exact: true }).tap();
+        const sent = new URL((await detailRequest).url());
+        expect(sent.searchParams.get('gpsLat')).toBe(String(centre.latitude));
+        expect(sent.searchParams.get('gpsLon')).toBe(String(centre.longitude));
+        const card = page.getByTestId('detail-card');
+        await expect(card).toContainText(name);
+        const picture = page.getByTestId('lot-picture');
+        await expect(picture).toHaveCSS('opacity', '1');
+        expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+          0,
+        );
+        await page.waitForTimeout(400);
+        await snapshot(page, `parking-detail-${language.tag}`);
+      },
+    );
   });
 }
 

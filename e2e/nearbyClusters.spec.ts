@@ -200,9 +200,10 @@ for (const language of [
     locale: 'en-US',
     tag: 'en',
     pin: '新华路停车场0号, 50 free spaces',
-    groups: ['4 lots, 4 free spaces', '3 lots, 0 free spaces', '6 lots, 2400 free spaces'],
-    navigate: 'Navigate to this lot',
+    groups: ['4 lots, 4 free spaces', '3 lots, 0 free spaces', '6 lots, 2400 free spaces, 2K'],
+    navigate: 'Navigate Direction',
     search: 'Search the place you want to go',
+    closeLegend: 'Close legend',
   },
   {
     locale: 'zh-CN',
@@ -211,10 +212,11 @@ for (const language of [
     groups: [
       '4 个停车场，空余车位 4 个',
       '3 个停车场，空余车位 0 个',
-      '6 个停车场，空余车位 2400 个',
+      '6 个停车场，空余车位 2400 个，2K',
     ],
-    navigate: '导航到此停车场',
+    navigate: '导航',
     search: '搜索您想去的位置',
+    closeLegend: '关闭图例',
   },
 ]) {
   test.describe(`names for assistive technology (${language.tag})`, () => {
@@ -240,6 +242,56 @@ for (const language of [
         footer(page).getByRole('button', { name: language.navigate, exact: true }),
       ).toBeVisible();
       await expect(page.getByRole('searchbox', { name: language.search })).toBeVisible();
+    });
+
+    test('Tab comes to the selected pin, the arrows go through every marker as it is read', async ({
+      page,
+      context,
+    }) => {
+      await openWith(page, context, lots);
+      await page.getByRole('button', { name: language.closeLegend }).focus();
+      const onMarker = () =>
+        page.evaluate(() => document.activeElement?.closest('.leaflet-marker-pane') !== null);
+      for (let presses = 0; presses < 4 && !(await onMarker()); presses += 1) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(page.getByRole('button', { name: language.pin, exact: true })).toBeFocused();
+      await expect(page.locator('.pin-widget-host--selected button')).toBeFocused();
+
+      const inSight = await page.evaluate(() => {
+        const sight = document.querySelector('.leaflet-container')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-lot-index] button, [data-cluster-id]')].filter(
+          (marker) => {
+            const box = marker.getBoundingClientRect();
+            return box.bottom > sight.top && box.top < sight.bottom;
+          },
+        ).length;
+      });
+      await page.keyboard.press('Home');
+      const seen: { name: string; middle: number }[] = [];
+      for (let step = 0; step < inSight + 1; step += 1) {
+        seen.push(
+          await page.evaluate(() => {
+            const marker = document.activeElement!;
+            const box = marker.getBoundingClientRect();
+            return {
+              name: marker.getAttribute('aria-label') ?? '',
+              middle: box.top + box.height / 2,
+            };
+          }),
+        );
+        await page.keyboard.press('ArrowRight');
+      }
+      const names = seen.map((marker) => marker.name);
+      // Every marker once, top to bottom; the last press finds no further one and stays.
+      expect(new Set(names).size).toBe(inSight);
+      expect(names).toEqual(expect.arrayContaining([language.pin, ...language.groups]));
+      const middles = seen.map((marker) => marker.middle);
+      expect(middles).toEqual([...middles].sort((a, b) => a - b));
+
+      // The markers are one stop: Tab leaves them for what follows the map.
+      await page.keyboard.press('Tab');
+      expect(await onMarker()).toBe(false);
     });
 
     test('the keyboard reaches pins and groups: Enter selects a pin, Space opens a group', async ({

@@ -129,65 +129,68 @@ for (const language of [
   test.describe(`parking records (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('the demo driver: first plate selected, the sheet, a switch to the third plate', async ({
-      page,
-      request,
-    }) => {
-      const login = demoLogin();
-      const vehicles = await verifiedVehicles(request, login);
-      expect(vehicles.map((vehicle) => vehicle.licensePlate)).toEqual([
-        '豫RA2345',
-        '豫RB6789',
-        '豫RD12345',
-      ]);
-      const [first, , third] = vehicles as [Vehicle, Vehicle, Vehicle];
-      const firstRecords = await recordsOf(request, login, first);
-      const thirdRecords = await recordsOf(request, login, third);
+    test(
+      'the demo driver: first plate selected, the sheet, a switch to the third plate',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        const login = demoLogin();
+        const vehicles = await verifiedVehicles(request, login);
+        expect(vehicles.map((vehicle) => vehicle.licensePlate)).toEqual([
+          '豫RA2345',
+          '豫RB6789',
+          '豫RD12345',
+        ]);
+        const [first, , third] = vehicles as [Vehicle, Vehicle, Vehicle];
+        const firstRecords = await recordsOf(request, login, first);
+        const thirdRecords = await recordsOf(request, login, third);
 
-      await openRecords(page, login);
-      await expect(page.locator('.common-app-bar')).toContainText(language.title);
-      await expect(selector(page)).toHaveText(first.licensePlate);
-      await expect(cards(page)).toHaveCount(firstRecords.length);
-      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        await openRecords(page, login);
+        await expect(page.locator('.common-app-bar')).toContainText(language.title);
+        await expect(selector(page)).toHaveText(first.licensePlate);
+        await expect(cards(page)).toHaveCount(firstRecords.length);
+        await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
-      const card = cards(page).first();
-      const record = firstRecords[0] as ParkingRecord;
-      await expect(card.locator('.parking-record-card__name')).toHaveText(record.name);
-      await expect(card.locator('.parking-record-card__address')).toHaveText(record.address);
-      await expect(card.locator('.record-text-row__label')).toHaveText(language.labels);
-      await expect(rowValue(card, 0)).toHaveText(first.licensePlate);
-      await expect(rowValue(card, 1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      await expect(rowValue(card, 2)).toHaveText(language.duration);
-      await snapshot(page, `parking-records-${language.tag}`);
+        const card = cards(page).first();
+        const record = firstRecords[0] as ParkingRecord;
+        await expect(card.locator('.parking-record-card__name')).toHaveText(record.name);
+        await expect(card.locator('.parking-record-card__address')).toHaveText(record.address);
+        await expect(card.locator('.record-text-row__label')).toHaveText(language.labels);
+        await expect(rowValue(card, 0)).toHaveText(first.licensePlate);
+        await expect(rowValue(card, 1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+        await expect(rowValue(card, 2)).toHaveText(language.duration);
+        await snapshot(page, `parking-records-${language.tag}`);
 
-      await selector(page).tap();
-      await expect(sheetEntries(page)).toHaveText(vehicles.map((vehicle) => vehicle.licensePlate));
-      const colours = sheetEntries(page).locator('.common-text');
-      await expect(colours.nth(0)).toHaveCSS('color', blue);
-      await expect(colours.nth(1)).toHaveCSS('color', grey);
-      await expect(colours.nth(2)).toHaveCSS('color', grey);
-      await snapshot(page, `parking-records-sheet-${language.tag}`);
+        await selector(page).tap();
+        await expect(sheetEntries(page)).toHaveText(
+          vehicles.map((vehicle) => vehicle.licensePlate),
+        );
+        const colours = sheetEntries(page).locator('.common-text');
+        await expect(colours.nth(0)).toHaveCSS('color', blue);
+        await expect(colours.nth(1)).toHaveCSS('color', grey);
+        await expect(colours.nth(2)).toHaveCSS('color', grey);
+        await snapshot(page, `parking-records-sheet-${language.tag}`);
 
-      const reload = page.waitForRequest(historyOf(third));
-      await sheetEntries(page).nth(2).tap();
-      await reload;
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(selector(page)).toHaveText(third.licensePlate);
-      await expect(cards(page)).toHaveCount(thirdRecords.length);
-      await expect(cards(page).first().locator('.parking-record-card__name')).toHaveText(
-        (thirdRecords[0] as ParkingRecord).name,
-      );
-      for (const index of [0, thirdRecords.length - 1]) {
-        await expect(rowValue(cards(page).nth(index), 0)).toHaveText(third.licensePlate);
-      }
+        const reload = page.waitForRequest(historyOf(third));
+        await sheetEntries(page).nth(2).tap();
+        await reload;
+        await expect(sheet(page)).toHaveCount(0);
+        await expect(selector(page)).toHaveText(third.licensePlate);
+        await expect(cards(page)).toHaveCount(thirdRecords.length);
+        await expect(cards(page).first().locator('.parking-record-card__name')).toHaveText(
+          (thirdRecords[0] as ParkingRecord).name,
+        );
+        for (const index of [0, thirdRecords.length - 1]) {
+          await expect(rowValue(cards(page).nth(index), 0)).toHaveText(third.licensePlate);
+        }
 
-      await snapshot(page, `parking-records-switched-${language.tag}`);
+        await snapshot(page, `parking-records-switched-${language.tag}`);
 
-      // The sheet now marks the third plate.
-      await selector(page).tap();
-      await expect(sheetEntries(page).nth(2).locator('.common-text')).toHaveCSS('color', blue);
-      await expect(sheetEntries(page).nth(0).locator('.common-text')).toHaveCSS('color', grey);
-    });
+        // The sheet now marks the third plate.
+        await selector(page).tap();
+        await expect(sheetEntries(page).nth(2).locator('.common-text')).toHaveCSS('color', blue);
+        await expect(sheetEntries(page).nth(0).locator('.common-text')).toHaveCSS('color', grey);
+      },
+    );
 
     test('a vehicle list that fails to load keeps the spinner and shows the error', async ({
       page,

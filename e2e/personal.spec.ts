@@ -61,37 +61,42 @@ for (const language of languages) {
       }
     });
 
-    test('a stored login greets by name, also after a reload', async ({ page }) => {
-      await storeLogin(page, demoLogin());
-      await openPersonal(page, language.personal);
-      await expect(greeting(page)).toHaveText('Hi ,Demo Driver');
-      await expect(page.locator('.personal-avatar img')).toHaveAttribute(
-        'src',
-        '/assets/user_default_avatar.png',
-      );
-      await snapshot(page, `personal-signed-in-${language.tag}`);
-      await page.reload();
-      await page.getByRole('tab', { name: language.personal }).click();
-      await expect(greeting(page)).toHaveText('Hi ,Demo Driver');
+    test(
+      'a stored login greets by name, also after a reload',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        await storeLogin(page, demoLogin());
+        await openPersonal(page, language.personal);
+        await expect(greeting(page)).toHaveText('Hi ,Demo Driver');
+        await expect(page.locator('.personal-avatar img')).toHaveAttribute(
+          'src',
+          '/assets/user_default_avatar.png',
+        );
+        await snapshot(page, `personal-signed-in-${language.tag}`);
+        await page.reload();
+        await page.getByRole('tab', { name: language.personal }).click();
+        await expect(greeting(page)).toHaveText('Hi ,Demo Driver');
 
-      await page.locator('.personal-card').nth(1).click();
-      await expect(page).toHaveURL(/#\/vehicles$/);
-    });
+        await page.locator('.personal-card').nth(1).click();
+        await expect(page).toHaveURL(/#\/vehicles$/);
+      },
+    );
 
-    test('a user without a name gets the fallback greeting; settings show the rows', async ({
-      page,
-      request,
-    }) => {
-      await storeLogin(page, await signIn(request, freshPhone()));
-      await openPersonal(page, language.personal);
-      await expect(greeting(page)).toHaveText(language.fallback);
-      await openSettings(page);
-      await expect(topPage(page).locator('.settings-row')).toHaveCount(3);
-      await snapshot(page, `settings-${language.tag}`);
-      await topPage(page).locator('.settings-row').nth(1).click();
-      await expect(page.locator('.username-dialog')).toBeVisible();
-      await snapshot(page, `settings-username-dialog-${language.tag}`);
-    });
+    test(
+      'a user without a name gets the fallback greeting; settings show the rows',
+      { tag: '@large-text' },
+      async ({ page, request }) => {
+        await storeLogin(page, await signIn(request, freshPhone()));
+        await openPersonal(page, language.personal);
+        await expect(greeting(page)).toHaveText(language.fallback);
+        await openSettings(page);
+        await expect(topPage(page).locator('.settings-row')).toHaveCount(3);
+        await snapshot(page, `settings-${language.tag}`);
+        await topPage(page).locator('.settings-row').nth(1).click();
+        await expect(page.locator('.username-dialog')).toBeVisible();
+        await snapshot(page, `settings-username-dialog-${language.tag}`);
+      },
+    );
   });
 }
 

@@ -68,30 +68,32 @@ for (const language of [
   test.describe(`vehicle management (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('both tabs list the service answers, the vehicle on top on its own background', async ({
-      page,
-    }) => {
-      await openVehicles(page, demoLogin());
-      await expect(page.locator('.common-app-bar__title')).toHaveText(language.title);
-      await expect(plates(page)).toHaveText(['豫RA2345', '豫RB6789', '豫RD12345']);
-      const backgrounds = await panel(page)
-        .locator('[data-background]')
-        .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background')));
-      expect(backgrounds).toEqual(['top', 'plain', 'plain']);
-      await snapshot(page, `vehicles-verified-${language.tag}`);
+    test(
+      'both tabs list the service answers, the vehicle on top on its own background',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        await openVehicles(page, demoLogin());
+        await expect(page.locator('.common-app-bar__title')).toHaveText(language.title);
+        await expect(plates(page)).toHaveText(['豫RA2345', '豫RB6789', '豫RD12345']);
+        const backgrounds = await panel(page)
+          .locator('[data-background]')
+          .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background')));
+        expect(backgrounds).toEqual(['top', 'plain', 'plain']);
+        await snapshot(page, `vehicles-verified-${language.tag}`);
 
-      await swipeOpen(page, rowOf(page, '豫RB6789'));
-      await snapshot(page, `vehicles-swiped-${language.tag}`);
+        await swipeOpen(page, rowOf(page, '豫RB6789'));
+        await snapshot(page, `vehicles-swiped-${language.tag}`);
 
-      await tab(page, language.inProcess).click();
-      await expect(plates(page)).toHaveText(['豫RC3579', '豫RF0918']);
-      await expect(panel(page).locator('.vehicle-plate-box__state')).toHaveText([
-        language.pendingLabel,
-        language.pendingLabel,
-      ]);
-      await expect(panel(page).locator('ion-item-sliding')).toHaveCount(0);
-      await snapshot(page, `vehicles-in-process-${language.tag}`);
-    });
+        await tab(page, language.inProcess).click();
+        await expect(plates(page)).toHaveText(['豫RC3579', '豫RF0918']);
+        await expect(panel(page).locator('.vehicle-plate-box__state')).toHaveText([
+          language.pendingLabel,
+          language.pendingLabel,
+        ]);
+        await expect(panel(page).locator('ion-item-sliding')).toHaveCount(0);
+        await snapshot(page, `vehicles-in-process-${language.tag}`);
+      },
+    );
 
     test('a driver without vehicles sees the empty view, and Invoice Center asks for one', async ({
       page,

@@ -22,7 +22,7 @@ export function AboutScreen() {
   return (
     <>
       <CommonAppBarWidget title={texts?.about ?? ''} />
-      <div className="about-screen__body">
+      <main className="about-screen__body">
         {!controller.isLoading && (
           <>
             <ListTileWidgetForAboutScreen title={texts?.checkForUpdate ?? ''} noAction />
@@ -42,7 +42,7 @@ export function AboutScreen() {
             />
           </>
         )}
-      </div>
+      </main>
     </>
   );
 }

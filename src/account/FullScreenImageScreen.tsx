@@ -60,7 +60,7 @@ export function FullScreenImageScreen() {
         backgroundColor="#000000"
         foregroundColor="#FFFFFF"
       />
-      <div className="full-screen-image__body">{picture}</div>
+      <main className="full-screen-image__body">{picture}</main>
     </>
   );
 }

@@ -47,7 +47,7 @@ export function LoginScreen() {
   return (
     <>
       <CommonAppBarWidget title="" backgroundColor="#FFFFFF" />
-      <div className="login-screen__body">
+      <main className="login-screen__body">
         <div className="login-screen__column">
           <h1 className="login-screen__title">
             <CommonTextWidget
@@ -148,7 +148,7 @@ export function LoginScreen() {
             onPressed={() => void controller.onLoginPressed(appNavigator.currentContext)}
           />
         </div>
-      </div>
+      </main>
     </>
   );
 }

@@ -30,17 +30,20 @@ export function SettingsScreen() {
   const imagePath = isLocalFile ? picker.mImagePath : networkPath;
 
   const chooseAvatar = () =>
-    void appNavigator.showBottomSheet((context) => (
-      <BottomSheetWidgetForImageSelection
-        context={context}
-        onAlbum={() =>
-          void picker.checkPermissionAndPickImageFromGallery(context, ImageType.userAvatar)
-        }
-        onCamera={() =>
-          void picker.checkPermissionAndTakeImageFromCamera(context, ImageType.userAvatar)
-        }
-      />
-    ));
+    void appNavigator.showBottomSheet(
+      (context) => (
+        <BottomSheetWidgetForImageSelection
+          context={context}
+          onAlbum={() =>
+            void picker.checkPermissionAndPickImageFromGallery(context, ImageType.userAvatar)
+          }
+          onCamera={() =>
+            void picker.checkPermissionAndTakeImageFromCamera(context, ImageType.userAvatar)
+          }
+        />
+      ),
+      { label: texts?.choosePhoto },
+    );
 
   const showAvatar = () =>
     appNavigator.push(
@@ -65,7 +68,7 @@ export function SettingsScreen() {
   return (
     <>
       <CommonAppBarWidget title={texts?.settings ?? ''} backgroundColor="#FFFFFF" />
-      <div className="settings-screen__body">
+      <main className="settings-screen__body">
         {!controller.isLoading && (
           <>
             <div className="settings-screen__divider" />
@@ -109,7 +112,7 @@ export function SettingsScreen() {
             )}
           </>
         )}
-      </div>
+      </main>
     </>
   );
 }

@@ -21,7 +21,7 @@ export function VersionUpdatedScreen() {
   return (
     <>
       <CommonAppBarWidget title={texts?.about ?? ''} />
-      <div className="version-screen__body">
+      <main className="version-screen__body">
         <div className="version-screen__column">
           <img className="version-screen__icon" src="/assets/start_the_icon.png" alt="" />
           <CommonTextWidget
@@ -38,7 +38,7 @@ export function VersionUpdatedScreen() {
             notice(texts.isChinese ? appSettings.ownershipNoticeZh : appSettings.ownershipNoticeEn)}
           {notice(appSettings.websiteRegistrationNumber)}
         </footer>
-      </div>
+      </main>
     </>
   );
 }

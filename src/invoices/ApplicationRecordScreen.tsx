@@ -18,24 +18,26 @@ export function ApplicationRecordScreen() {
   return (
     <div className="application-record__page">
       <CommonAppBarWidget title={texts?.applicationRecord ?? ''} backIcon="arrow" />
-      {controller.isLoading ? (
-        <div className="application-record__spinner">
-          <ProgressSpinner />
-        </div>
-      ) : (
-        <div className="application-record__list" data-testid="application-record-list">
-          {(controller.userInvoiceList ?? []).map((record, index) => (
-            <ApplicationRecordCard
-              key={record.id ?? index}
-              record={record}
-              texts={texts}
-              onDownload={() =>
-                void controller.downloadImage(appNavigator.currentContext, record.invoiceFileKey)
-              }
-            />
-          ))}
-        </div>
-      )}
+      <main className="application-record__main">
+        {controller.isLoading ? (
+          <div className="application-record__spinner">
+            <ProgressSpinner />
+          </div>
+        ) : (
+          <div className="application-record__list" data-testid="application-record-list">
+            {(controller.userInvoiceList ?? []).map((record, index) => (
+              <ApplicationRecordCard
+                key={record.id ?? index}
+                record={record}
+                texts={texts}
+                onDownload={() =>
+                  void controller.downloadImage(appNavigator.currentContext, record.invoiceFileKey)
+                }
+              />
+            ))}
+          </div>
+        )}
+      </main>
     </div>
   );
 }

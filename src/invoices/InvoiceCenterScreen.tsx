@@ -114,7 +114,7 @@ export function InvoiceCenterScreen() {
           </button>
         }
       />
-      <div className="invoice-center__body">
+      <main className="invoice-center__body">
         {controller.isInvoiceSubmitted ? (
           <InvoiceSubmittedWidget
             title={texts?.submitSuccessfully ?? ''}
@@ -123,7 +123,7 @@ export function InvoiceCenterScreen() {
         ) : (
           form()
         )}
-      </div>
+      </main>
     </div>
   );
 }

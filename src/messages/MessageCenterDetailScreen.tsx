@@ -34,7 +34,7 @@ export function MessageCenterDetailScreen() {
   return (
     <div className="message-detail__page">
       <CommonAppBarWidget title={texts?.messageDetails ?? ''} backgroundColor="#FFFFFF" />
-      <div className="message-detail__scroller">
+      <main className="message-detail__scroller">
         {message && (
           <article className="message-detail__card" data-testid="message-detail">
             <div className="message-detail__row">
@@ -57,7 +57,7 @@ export function MessageCenterDetailScreen() {
             <p className="message-detail__content">{message.content ?? ''}</p>
           </article>
         )}
-      </div>
+      </main>
     </div>
   );
 }

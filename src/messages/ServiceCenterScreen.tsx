@@ -23,7 +23,7 @@ export function ServiceCenterScreen() {
   return (
     <div className="service-center__page">
       <CommonAppBarWidget title={texts?.serviceCenter ?? ''} backgroundColor="#FFFFFF" />
-      <div className="service-center__body">
+      <main className="service-center__body">
         <div className="service-center__box">
           <textarea
             ref={field}
@@ -60,7 +60,7 @@ export function ServiceCenterScreen() {
           backgroundColor="#3371F1"
           onPressed={() => void controller.submit(appNavigator.currentContext)}
         />
-      </div>
+      </main>
     </div>
   );
 }

@@ -14,7 +14,11 @@ import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
 import { SplashScreen } from './SplashScreen';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({
+  mode: 'md',
+  // A page that is pushed puts focus on its heading; one that comes back, on what had it there.
+  focusManagerPriority: ['heading', 'banner', 'content'],
+});
 appNavigator.setLocalizationSource(() => deviceLanguage.appLocalizations);
 
 export const appTitle = 'QuarnParking';

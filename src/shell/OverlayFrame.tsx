@@ -84,7 +84,8 @@ export function OverlayFrame({
         role={entry.kind === 'loading' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-busy={entry.kind === 'loading' || undefined}
-        aria-labelledby={titleId}
+        aria-label={entry.label}
+        aria-labelledby={entry.label === undefined ? titleId : undefined}
         tabIndex={-1}
       >
         <OverlayTitleContext.Provider value={titleId}>

@@ -11,6 +11,8 @@ export interface OverlayEntry {
   readonly render: (context: ScreenContext) => ReactNode;
   /** Whether a tap outside or the platform's back gesture may close it. */
   readonly dismissible: boolean;
+  /** Its name for assistive technology where it shows no title that names it. */
+  readonly label?: string;
 }
 
 /** The page stack as the router offers it. */
@@ -92,9 +94,10 @@ export class AppNavigator {
   /** A bottom notice would lie over the sheet's entries, so it goes when a sheet comes. */
   showBottomSheet<T = unknown>(
     render: (context: ScreenContext) => ReactNode,
+    options: { label?: string } = {},
   ): Promise<T | undefined> {
     this.notices.hideBottomNotice();
-    return this._open<T>('sheet', render, true);
+    return this._open<T>('sheet', render, true, options.label);
   }
 
   showLoading(render: (context: ScreenContext) => ReactNode): Promise<void> {
@@ -118,6 +121,7 @@ export class AppNavigator {
     kind: OverlayKind,
     render: (context: ScreenContext) => ReactNode,
     dismissible: boolean,
+    label?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: OpenOverlay = {
@@ -125,6 +129,7 @@ export class AppNavigator {
         kind,
         render,
         dismissible,
+        label,
         settle: (value) => resolve(value as T | undefined),
       };
       this._overlays = [...this._overlays, entry];

@@ -25,20 +25,23 @@ export function AddVehicleScreen() {
   useEffect(() => () => controller.clearForm(), [controller]);
 
   const chooseSource = (imageType: string) =>
-    void appNavigator.showBottomSheet((context: ScreenContext) => (
-      <BottomSheetWidgetForImageSelection
-        context={context}
-        onAlbum={() => void controller.checkPermissionAndPickImageFromGallery(context, imageType)}
-        onCamera={() => void controller.checkPermissionAndTakeImageFromCamera(context, imageType)}
-      />
-    ));
+    void appNavigator.showBottomSheet(
+      (context: ScreenContext) => (
+        <BottomSheetWidgetForImageSelection
+          context={context}
+          onAlbum={() => void controller.checkPermissionAndPickImageFromGallery(context, imageType)}
+          onCamera={() => void controller.checkPermissionAndTakeImageFromCamera(context, imageType)}
+        />
+      ),
+      { label: texts?.choosePhoto },
+    );
 
   const front = controller.frontImageFilePath;
   const back = controller.backImageFilePath;
   return (
     <>
       <CommonAppBarWidget title={texts?.addVehicleTitle ?? ''} backgroundColor="#FFFFFF" />
-      <div className="add-vehicle__body">
+      <main className="add-vehicle__body">
         <form
           className="add-vehicle__form"
           onSubmit={(event) => {
@@ -67,7 +70,7 @@ export function AddVehicleScreen() {
             label={texts?.enterLicensePlateNumber ?? ''}
           />
         </form>
-      </div>
+      </main>
       <AddNewVehicleButtonWidget
         label={texts?.submit ?? ''}
         onPressed={() => void controller.submit(appNavigator.currentContext)}

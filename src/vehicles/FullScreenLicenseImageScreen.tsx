@@ -50,9 +50,9 @@ export function FullScreenLicenseImageScreen() {
           </button>
         }
       />
-      <div className="license-image__body">
+      <main className="license-image__body">
         {path !== '' && <img className="license-image__photo" src={path} alt="" />}
-      </div>
+      </main>
     </>
   );
 }

@@ -22,13 +22,16 @@ export function ParkingManagementScreen() {
   const records = controller.parkingHistoryList ?? [];
 
   const openVehicleSheet = () => {
-    void appNavigator.showBottomSheet((context) => (
-      <VehicleSelectionBottomSheetWidget
-        context={context}
-        vehicles={controller.carUserInfoList ?? []}
-        selectedLicensePlate={controller.selectedLicensePlate}
-      />
-    ));
+    void appNavigator.showBottomSheet(
+      (context) => (
+        <VehicleSelectionBottomSheetWidget
+          context={context}
+          vehicles={controller.carUserInfoList ?? []}
+          selectedLicensePlate={controller.selectedLicensePlate}
+        />
+      ),
+      { label: texts?.chooseVehicle },
+    );
   };
 
   const body = () => {
@@ -41,7 +44,8 @@ export function ParkingManagementScreen() {
     }
     if (noVehicle) return <ParkingEmptyDisplayWidget />;
     return (
-      <div className="parking-records__scroller" data-testid="parking-records-list">
+      // Focusable, so that the keyboard scrolls it also where no record has a control.
+      <div className="parking-records__scroller" data-testid="parking-records-list" tabIndex={0}>
         <div className="parking-records__list">
           {(vehicles?.length ?? 0) >= 2 && (
             <VehicleSelectionWidget
@@ -66,7 +70,7 @@ export function ParkingManagementScreen() {
       style={{ background: noVehicle ? '#FFFFFF' : '#F2F3F7' }}
     >
       <CommonAppBarWidget title={texts?.parkingRecord ?? ''} backgroundColor="#FFFFFF" />
-      {body()}
+      <main className="parking-records__main">{body()}</main>
     </div>
   );
 }

@@ -77,7 +77,7 @@ export function VehicleInformationScreen() {
           ))}
         </div>
       </CommonAppBarWidget>
-      <div className="vehicle-information__body">
+      <main className="vehicle-information__body">
         {pages.map((page, index) => (
           <section
             key={index}
@@ -100,7 +100,7 @@ export function VehicleInformationScreen() {
           label={texts?.addVehicleTitle ?? ''}
           onPressed={() => appNavigator.push(AppRoutes.addVehicle)}
         />
-      </div>
+      </main>
     </>
   );
 }

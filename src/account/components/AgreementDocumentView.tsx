@@ -10,7 +10,7 @@ export function AgreementDocumentView({ title, url }: { title: string; url: stri
   return (
     <>
       <CommonAppBarWidget title={title} />
-      <div className="agreement-document">
+      <main className="agreement-document">
         <iframe
           className="agreement-document__frame"
           src={url}
@@ -19,7 +19,7 @@ export function AgreementDocumentView({ title, url }: { title: string; url: stri
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
         />
-      </div>
+      </main>
     </>
   );
 }

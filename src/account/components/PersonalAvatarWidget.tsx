@@ -1,4 +1,5 @@
 import { SettingsScreenApiClient } from '../../service/endpoints/SettingsScreenApiClient';
+import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { defaultAvatar, pictureRoute } from '../pictureRoute';
 import { AuthorizedImage } from './AuthorizedImage';
@@ -16,6 +17,7 @@ export function PersonalAvatarWidget({
   headPortraitKey: string | undefined;
   token: string;
 }) {
+  const texts = useAppLocalizations();
   let picture;
   let route: string;
   if (pickedPath !== '') {
@@ -38,7 +40,12 @@ export function PersonalAvatarWidget({
     route = pictureRoute('network', url);
   }
   return (
-    <button type="button" className="personal-avatar" onClick={() => appNavigator.push(route)}>
+    <button
+      type="button"
+      className="personal-avatar"
+      aria-label={texts?.avatar}
+      onClick={() => appNavigator.push(route)}
+    >
       {picture}
     </button>
   );

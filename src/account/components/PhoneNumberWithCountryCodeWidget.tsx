@@ -24,13 +24,16 @@ export function PhoneNumberWithCountryCodeWidget() {
 
   const pickCountry = () => {
     void appNavigator
-      .showBottomSheet<string>((context) => (
-        <CountryCodePicker
-          language={context.appLocalizations?.localeName ?? 'en'}
-          onSelected={(dialCode) => context.navigator.pop(dialCode)}
-          onCancel={() => context.navigator.pop()}
-        />
-      ))
+      .showBottomSheet<string>(
+        (context) => (
+          <CountryCodePicker
+            language={context.appLocalizations?.localeName ?? 'en'}
+            onSelected={(dialCode) => context.navigator.pop(dialCode)}
+            onCancel={() => context.navigator.pop()}
+          />
+        ),
+        { label: texts?.chooseCountryCode },
+      )
       .then((dialCode) => {
         if (dialCode !== undefined) controller.changeCountryCode(dialCode);
       });

@@ -43,24 +43,17 @@ export function SettingsScreenBodyWidget({
     );
   }
   return (
-    <div
-      className="settings-row settings-row--avatar"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
-    >
-      <span className="settings-row__title">{texts?.avatar ?? ''}</span>
+    // Two controls side by side, not one in another: the row's own button spans the row, the
+    // picture's lies over it.
+    <div className="settings-row settings-row--avatar">
+      <button type="button" className="settings-row__title settings-row__whole" onClick={onTap}>
+        {texts?.avatar ?? ''}
+      </button>
       <button
         type="button"
         className="settings-row__avatar"
         aria-label={texts?.viewPicture ?? ''}
-        onClick={(event) => {
-          event.stopPropagation();
-          onPictureTap();
-        }}
+        onClick={onPictureTap}
       >
         {picture}
       </button>

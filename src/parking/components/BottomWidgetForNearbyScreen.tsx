@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController, useSelect } from '../../state/useController';
@@ -26,6 +26,7 @@ export function BottomWidgetForNearbyScreen() {
   const hasLot = useSelect(controller, (c) => c.singleParkingLotDetail !== undefined);
   const staleSince = useSelect(controller, (c) => (c.countsStale ? c.countsUpdatedAt : undefined));
   const card = useRef<HTMLDivElement>(null);
+  const nameId = useId();
 
   // Before the first paint, so that the card never shows without its lot.
   useLayoutEffect(() => {
@@ -44,15 +45,15 @@ export function BottomWidgetForNearbyScreen() {
 
   if (!hasLot) return null;
   return (
-    <div
-      ref={card}
-      className="nearby-footer"
-      role="button"
-      tabIndex={0}
-      data-testid="nearby-footer"
-      onClick={() => appNavigator.push(parkingDetailPath)}
-    >
-      <LotCardHeading nameWidth="65vw" gap="8px" />
+    <div ref={card} className="nearby-footer" data-testid="nearby-footer">
+      {/* The card's tap, spanning it, named by the lot; the navigation button lies over it. */}
+      <button
+        type="button"
+        className="nearby-footer__open"
+        aria-labelledby={nameId}
+        onClick={() => appNavigator.push(parkingDetailPath)}
+      />
+      <LotCardHeading nameWidth="65vw" gap="8px" nameId={nameId} />
       {staleSince !== undefined && (
         <span className="nearby-footer__age">
           {texts?.freeSpacesAt(format(staleSince, 'HH:mm')) ?? ''}

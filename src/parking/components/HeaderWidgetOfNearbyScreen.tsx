@@ -120,6 +120,8 @@ export function HeaderWidgetOfNearbyScreen() {
         className="nearby-header__legend"
         data-testid="nearby-legend"
         style={{ opacity: legendOpacity, marginTop: panelShown ? 4 : 0 }}
+        // Faded out, it is not there for a tap, a Tab or a screen reader either.
+        inert={legendOpacity === 0}
         onMouseDown={keepFocus}
       >
         <ParkingCapacityWidget label={texts?.fullyVacant ?? ''} color="#0ED041" />

@@ -12,17 +12,20 @@ export function LotCardHeading({
   address,
   nameWidth,
   gap,
+  nameId,
 }: {
   name?: string;
   address?: string;
   nameWidth: string;
   gap: string;
+  /** The name's id, for a control that it names. */
+  nameId?: string;
 }) {
   return (
     <>
       <div className="lot-card-heading__title" style={{ gap }}>
         <SuggestedTag />
-        <span className="lot-card-heading__name" style={{ width: nameWidth }}>
+        <span id={nameId} className="lot-card-heading__name" style={{ width: nameWidth }}>
           <CommonTextWidget
             text={name ?? ''}
             maxLines={1}

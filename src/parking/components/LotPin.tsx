@@ -25,13 +25,14 @@ export const LotPin = memo(function LotPin({
   const total = lot.totalSpace;
   // A lot whose counts the service left out has no capacity class.
   const classified = free !== undefined && total !== undefined;
+  const label = free === undefined ? '–' : controller.k_m_b_generator(free);
   return (
     <PinWidgetForLocation
-      label={free === undefined ? '–' : controller.k_m_b_generator(free)}
+      label={label}
       color={classified ? controller.setColorWithEmptySpace(free, total) : unknownClassColor}
       picture={classified ? controller.setImageWithEmptySpace(free, total) : undefined}
       opacity={controller.opacityList[lotIndex] ?? 0}
-      name={texts?.lotPinName(lot.name ?? '', free)}
+      name={texts?.lotPinName(lot.name ?? '', free, label)}
     />
   );
 });

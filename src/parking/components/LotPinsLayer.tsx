@@ -15,6 +15,7 @@ import {
 } from '../LotClusterIndex';
 import { afterNextPaint } from '../afterNextPaint';
 import { LotPinHosts } from '../LotPinHosts';
+import { MapKeyboardOrder } from '../MapKeyboardOrder';
 import { MapMarkerTaps } from '../MapMarkerTaps';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { LotPin } from './LotPin';
@@ -91,16 +92,20 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     latestIndex.current = index;
   }, [index]);
   const groups = useMemo(() => {
-    const lookOf = (cluster: LotCluster): ClusterLook => ({
-      label: cluster.classified ? controller.k_m_b_generator(cluster.free) : '–',
-      color:
-        cssColor(
-          cluster.classified
-            ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
-            : unknownClassColor,
-        ) ?? '',
-      name: texts?.lotGroupName(cluster.lots, cluster.classified ? cluster.free : undefined) ?? '',
-    });
+    const lookOf = (cluster: LotCluster): ClusterLook => {
+      const label = cluster.classified ? controller.k_m_b_generator(cluster.free) : '–';
+      const free = cluster.classified ? cluster.free : undefined;
+      return {
+        label,
+        color:
+          cssColor(
+            cluster.classified
+              ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
+              : unknownClassColor,
+          ) ?? '',
+        name: texts?.lotGroupName(cluster.lots, free, label) ?? '',
+      };
+    };
     return new LotClusterHosts(map, lookOf, (cluster) => {
       const zoom = Math.min(
         Math.max(latestIndex.current.expansionZoom(cluster.id), map.getZoom() + 1),
@@ -118,6 +123,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
       }).attach(),
     [map, controller, groups],
   );
+  useEffect(() => new MapKeyboardOrder(map).attach(), [map]);
 
   const [view, setView] = useState<{ index: LotClusterIndex; value: LotView }>(() => ({
     index,

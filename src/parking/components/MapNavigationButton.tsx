@@ -1,5 +1,4 @@
 import { navigate } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import './MapNavigationButton.css';
@@ -9,18 +8,8 @@ const arrow = ionIconMask(navigate);
 /** The round blue button that hands the lot to a navigation app. */
 export function MapNavigationButton({ onPressed }: { onPressed: () => void }) {
   const texts = useAppLocalizations();
-  const press = (event: MouseEvent) => {
-    // The card around it has its own tap.
-    event.stopPropagation();
-    onPressed();
-  };
   return (
-    <button
-      type="button"
-      className="map-navigation-button"
-      aria-label={texts?.navigateToLot}
-      onClick={press}
-    >
+    <button type="button" className="map-navigation-button" onClick={onPressed}>
       <span className="map-navigation-button__arrow" style={{ mask: arrow, WebkitMask: arrow }} />
       <span className="map-navigation-button__text">{texts?.navigateDirection ?? ''}</span>
     </button>

@@ -71,9 +71,11 @@ export function NearbyMapView({
   const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
   const footerHidden = useSelect(controller, (c) => c.footerHidden);
   const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
-  // One element at one place in both states, so that React keeps the map.
+  // One element at one place in both states, so that React keeps the map. The parts over it come
+  // in the page in the order they are seen, which is the order Tab takes them in.
   return (
     <>
+      {here && hasLots && <HeaderWidgetOfNearbyScreen />}
       <NearbyMap
         viewKey={here ? 'live' : 'loading'}
         center={here ?? defaultCentre}
@@ -94,14 +96,13 @@ export function NearbyMapView({
       </NearbyMap>
       {here && (
         <>
-          {hasLots && <HeaderWidgetOfNearbyScreen />}
-          {hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
           {!footerHidden && (
             <FABWidget
               raised={hasLots}
               onPressed={offline ? undefined : () => void controller.moveToCurrent()}
             />
           )}
+          {hasLots && !footerHidden && <BottomWidgetForNearbyScreen />}
           {offline && <OfflineBanner />}
         </>
       )}

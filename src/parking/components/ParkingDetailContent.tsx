@@ -22,7 +22,7 @@ export function ParkingDetailContent() {
   return (
     <>
       <CommonAppBarWidget title={texts?.details ?? ''} backgroundColor="#FFFFFF" />
-      <div className="parking-detail__body">
+      <main className="parking-detail__body">
         {controller.isLoading || !detail ? (
           <div className="parking-detail__spinner">
             <ProgressSpinner />
@@ -41,7 +41,7 @@ export function ParkingDetailContent() {
             />
           </>
         )}
-      </div>
+      </main>
     </>
   );
 }

@@ -173,16 +173,25 @@ export abstract class AppLocalizations {
   abstract readonly feedbackRequired: string;
 
   // Names of the Nearby map's controls, for assistive technology
-  abstract readonly navigateToLot: string;
   abstract readonly closeSearch: string;
   abstract readonly closeLegend: string;
   abstract readonly locateMe: string;
   /** The map's name for assistive technology. */
   abstract readonly parkingMap: string;
-  /** A lot's pin: its name and free spaces, the count left out where the service gave none. */
-  abstract lotPinName(name: string, free: number | undefined): string;
-  /** A group of lots: how many, and their free spaces together where any lot has counts. */
-  abstract lotGroupName(lots: number, free: number | undefined): string;
+  /**
+   * A lot's pin: its name and free spaces, with the count as the pin shows it (`shown`, such as
+   * "2K") where that differs, so that the name holds what is seen; the count is left out where the
+   * service gave none.
+   */
+  abstract lotPinName(name: string, free: number | undefined, shown: string): string;
+  /** A group of lots: how many, and their free spaces together as shown, where any lot has counts. */
+  abstract lotGroupName(lots: number, free: number | undefined, shown: string): string;
   /** The age of the counts on the lot card, from a local time such as "14:05". */
   abstract freeSpacesAt(time: string): string;
+
+  // Names of parts that show no text of their own, for assistive technology
+  abstract readonly loading: string;
+  abstract readonly choosePhoto: string;
+  abstract readonly chooseVehicle: string;
+  abstract readonly chooseCountryCode: string;
 }

@@ -1,5 +1,12 @@
 import { AppLocalizations } from './AppLocalizations';
 
+/** "1621 free spaces, 2K": the count, and as the pin shows it where that differs. */
+function freeSpaces(free: number | undefined, shown: string): string {
+  if (free === undefined) return 'free spaces unknown';
+  const count = `${free} free ${free === 1 ? 'space' : 'spaces'}`;
+  return shown === String(free) ? count : `${count}, ${shown}`;
+}
+
 export class AppLocalizationsEn extends AppLocalizations {
   constructor() {
     super('en');
@@ -149,19 +156,19 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Please describe your problem so that we can provide you with better help.';
   readonly feedbackRequired = 'Please enter some description for feedback!';
 
-  readonly navigateToLot = 'Navigate to this lot';
   readonly closeSearch = 'Close search';
   readonly closeLegend = 'Close legend';
   readonly locateMe = 'Locate me';
   readonly parkingMap = 'Parking map';
-  lotPinName(name: string, free: number | undefined): string {
-    if (free === undefined) return `${name}, free spaces unknown`;
-    return `${name}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
+  readonly loading = 'Loading';
+  readonly choosePhoto = 'Choose a photo';
+  readonly chooseVehicle = 'Choose a vehicle';
+  readonly chooseCountryCode = 'Choose a country or region code';
+  lotPinName(name: string, free: number | undefined, shown: string): string {
+    return `${name}, ${freeSpaces(free, shown)}`;
   }
-  lotGroupName(lots: number, free: number | undefined): string {
-    const group = `${lots} ${lots === 1 ? 'lot' : 'lots'}`;
-    if (free === undefined) return `${group}, free spaces unknown`;
-    return `${group}, ${free} free ${free === 1 ? 'space' : 'spaces'}`;
+  lotGroupName(lots: number, free: number | undefined, shown: string): string {
+    return `${lots} ${lots === 1 ? 'lot' : 'lots'}, ${freeSpaces(free, shown)}`;
   }
   freeSpacesAt(time: string): string {
     return `Free spaces at ${time}`;

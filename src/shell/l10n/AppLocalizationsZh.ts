@@ -1,5 +1,12 @@
 import { AppLocalizations } from './AppLocalizations';
 
+/** "空余车位 1621 个，2K": the count, and as the pin shows it where that differs. */
+function freeSpaces(free: number | undefined, shown: string): string {
+  if (free === undefined) return '空余车位未知';
+  const count = `空余车位 ${free} 个`;
+  return shown === String(free) ? count : `${count}，${shown}`;
+}
+
 export class AppLocalizationsZh extends AppLocalizations {
   constructor() {
     super('zh');
@@ -144,17 +151,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly feedbackHint = '请描述您的问题，以便我们为您提供更好的帮助';
   readonly feedbackRequired = '请描述您的问题！';
 
-  readonly navigateToLot = '导航到此停车场';
   readonly closeSearch = '关闭搜索';
   readonly closeLegend = '关闭图例';
   readonly locateMe = '定位到我的位置';
   readonly parkingMap = '停车场地图';
-  lotPinName(name: string, free: number | undefined): string {
-    return free === undefined ? `${name}，空余车位未知` : `${name}，空余车位 ${free} 个`;
+  readonly loading = '加载中';
+  readonly choosePhoto = '选择照片';
+  readonly chooseVehicle = '选择车辆';
+  readonly chooseCountryCode = '选择国家或地区区号';
+  lotPinName(name: string, free: number | undefined, shown: string): string {
+    return `${name}，${freeSpaces(free, shown)}`;
   }
-  lotGroupName(lots: number, free: number | undefined): string {
-    const group = `${lots} 个停车场`;
-    return free === undefined ? `${group}，空余车位未知` : `${group}，空余车位 ${free} 个`;
+  lotGroupName(lots: number, free: number | undefined, shown: string): string {
+    return `${lots} 个停车场，${freeSpaces(free, shown)}`;
   }
   freeSpacesAt(time: string): string {
     return `空位数据更新于 ${time}`;

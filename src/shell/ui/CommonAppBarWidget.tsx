@@ -38,8 +38,10 @@ export function CommonAppBarWidget({
 }) {
   const texts = useAppLocalizations();
   const mask = backMasks[backIcon];
+  const Title = title ? 'h1' : 'div';
   return (
-    <ion-header className="common-app-bar ion-no-border">
+    // The bar is the page's banner; an ion-header has no role of its own.
+    <ion-header className="common-app-bar ion-no-border" role="banner">
       <ion-toolbar
         style={{ '--background': cssColor(backgroundColor) ?? '#ffffff' } as CSSProperties}
       >
@@ -57,7 +59,8 @@ export function CommonAppBarWidget({
               />
             </button>
           </div>
-          <div className="common-app-bar__title">
+          {/* The page's heading, where focus lands when the page is pushed; an empty one is none. */}
+          <Title className="common-app-bar__title">
             <CommonTextWidget
               text={title}
               maxLines={1}
@@ -66,7 +69,7 @@ export function CommonAppBarWidget({
               fontSize={18}
               fontWeight={500}
             />
-          </div>
+          </Title>
           <div className="common-app-bar__actions">{actions}</div>
         </div>
       </ion-toolbar>

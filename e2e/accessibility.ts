@@ -1,0 +1,126 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import { contrastExceptions } from './contrastExceptions';
+
+type Finding = { rule: string; impact: string; target: string; summary: string };
+
+function contrastColours(node: NodeResult): { foreground?: string; background?: string } {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return { foreground: data?.fgColor?.toLowerCase(), background: data?.bgColor?.toLowerCase() };
+}
+
+async function isContrastException(page: Page, node: NodeResult): Promise<boolean> {
+  const { foreground, background } = contrastColours(node);
+  const candidates = contrastExceptions.filter(
+    (exception) =>
+      exception.foreground === foreground &&
+      (exception.background === undefined || exception.background === background),
+  );
+  if (candidates.length === 0) return false;
+  const target = node.target.map(String);
+  return page.evaluate(
+    ({ path, selectors }) => {
+      let root: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const part of path) {
+        element = root.querySelector(part);
+        // Gone since, as a notice or a dialog on a timer goes: its colours are all there is.
+        if (!element) return true;
+        if (element.shadowRoot) root = element.shadowRoot;
+      }
+      return selectors.some((selector) => element?.closest(selector));
+    },
+    { path: target, selectors: candidates.map((exception) => exception.element) },
+  );
+}
+
+async function findings(page: Page, violations: Result[]): Promise<Finding[]> {
+  const found: Finding[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isContrastException(page, node))) continue;
+      const { foreground, background } = contrastColours(node);
+      found.push({
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? '',
+        target: node.target.join(' >> '),
+        summary:
+          violation.id === 'color-contrast'
+            ? `${foreground} on ${background}`
+            : (node.failureSummary ?? violation.help).split('\n').slice(0, 2).join(' '),
+      });
+    }
+  }
+  return found;
+}
+
+/**
+ * The controls that Tab goes through, in the order it goes, and the first that comes before the
+ * one ahead of it on the screen: higher up, and not beside it on the same row. Only what is on the
+ * screen counts: a control scrolled away, or under another part (a pin under the search results),
+ * has no place there to be in order with.
+ */
+async function tabOrderFault(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    // On the screen: its middle in the window and not under another part.
+    const seen = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
+    const candidates = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+    );
+    const stops = [...candidates].filter(
+      (element) =>
+        element.tabIndex >= 0 &&
+        !element.matches(':disabled') &&
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        seen(element),
+    );
+    const describe = (element: HTMLElement) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+    for (let index = 1; index < stops.length; index += 1) {
+      const before = stops[index - 1]!.getBoundingClientRect();
+      const after = stops[index]!.getBoundingClientRect();
+      const sameRow = after.top < before.bottom && after.bottom > before.top;
+      const higher = after.bottom <= before.top + 1;
+      if ((higher && !sameRow) || (sameRow && after.right <= before.left)) {
+        return `${describe(stops[index]!)} comes after ${describe(stops[index - 1]!)}`;
+      }
+    }
+    return undefined;
+  });
+}
+
+/**
+ * What a screen reader or a keyboard user meets on the page as it now stands has no fault axe-core
+ * knows of, short of the colours listed in `contrastExceptions`, and Tab goes through its controls
+ * in the order they are seen.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = await findings(page, results.violations);
+  const order = await tabOrderFault(page);
+  if (order)
+    found.push({ rule: 'tab-order', impact: 'serious', target: 'the page', summary: order });
+  const report = process.env.AXE_REPORT;
+  if (report) {
+    const info = test.info();
+    appendFileSync(
+      report,
+      `${JSON.stringify({ test: info.titlePath.slice(1).join(' › '), project: info.project.name, url: page.url(), found })}\n`,
+    );
+    return;
+  }
+  expect(
+    found.map(
+      (finding) => `${finding.impact} ${finding.rule} at ${finding.target}: ${finding.summary}`,
+    ),
+    `accessibility faults at ${page.url()}`,
+  ).toEqual([]);
+}
