@@ -87,7 +87,11 @@ async function tabOrderFault(page: Page): Promise<string | undefined> {
     for (let index = 1; index < stops.length; index += 1) {
       const before = stops[index - 1]!.getBoundingClientRect();
       const after = stops[index]!.getBoundingClientRect();
-      const sameRow = after.top < before.bottom && after.bottom > before.top;
+      const middle = (box: DOMRect) => box.top + box.height / 2;
+      // Side by side: the middle of one lies within the height of the other.
+      const sameRow =
+        (middle(after) > before.top && middle(after) < before.bottom) ||
+        (middle(before) > after.top && middle(before) < after.bottom);
       const higher = after.bottom <= before.top + 1;
       if ((higher && !sameRow) || (sameRow && after.right <= before.left)) {
         return `${describe(stops[index]!)} comes after ${describe(stops[index - 1]!)}`;
