@@ -18,7 +18,7 @@ export function ApplicationRecordScreen() {
   return (
     <div className="application-record__page">
       <CommonAppBarWidget title={texts?.applicationRecord ?? ''} backIcon="arrow" />
-      <main className="application-record__main">
+      <main className="route-page__main">
         {controller.isLoading ? (
           <div className="application-record__spinner">
             <ProgressSpinner />

@@ -52,7 +52,7 @@ export function MessageCenterScreen() {
   return (
     <div className="message-center__page">
       <CommonAppBarWidget title={texts?.messageCenterTitle ?? ''} backgroundColor="#FFFFFF" />
-      <main className="message-center__main">{body}</main>
+      <main className="route-page__main">{body}</main>
     </div>
   );
 }

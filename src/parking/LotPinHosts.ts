@@ -7,7 +7,7 @@ interface Host {
   readonly marker: L.Marker;
 }
 
-const selectedClass = 'pin-widget-host--selected';
+export const selectedClass = 'pin-widget-host--selected';
 const unselectedClass = 'pin-widget-host--unselected';
 /** On Leaflet's own icon element, which it makes anew each time a marker is added. */
 const onTopClass = 'lot-pin-host--on-top';

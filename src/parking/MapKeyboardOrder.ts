@@ -1,8 +1,9 @@
 import type * as L from 'leaflet';
+import { selectedClass } from './LotPinHosts';
 import { groupSelector, pinSelector } from './MapMarkerTaps';
 
 const markerControl = `${pinSelector} button, ${groupSelector}`;
-const selectedControl = '.pin-widget-host--selected button';
+const selectedControl = `.${selectedClass} button`;
 
 type Step = 'next' | 'previous' | 'first' | 'last';
 
@@ -16,7 +17,7 @@ const steps: Readonly<Record<string, Step>> = {
 };
 
 /** The markers in sight, as they are read: top to bottom, and left to right within a row. */
-export function readingOrder(controls: readonly HTMLElement[], sight: DOMRect): HTMLElement[] {
+function readingOrder(controls: readonly HTMLElement[], sight: DOMRect): HTMLElement[] {
   return controls
     .map((control) => ({ control, box: control.getBoundingClientRect() }))
     .filter(

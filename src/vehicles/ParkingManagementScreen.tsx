@@ -70,7 +70,7 @@ export function ParkingManagementScreen() {
       style={{ background: noVehicle ? '#FFFFFF' : '#F2F3F7' }}
     >
       <CommonAppBarWidget title={texts?.parkingRecord ?? ''} backgroundColor="#FFFFFF" />
-      <main className="parking-records__main">{body()}</main>
+      <main className="route-page__main">{body()}</main>
     </div>
   );
 }
