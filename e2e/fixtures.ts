@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
 
@@ -57,6 +58,8 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   const file = project === 'phone' ? name : `${name}-${project}`;
   await page.screenshot({ path: `e2e/screenshots/${file}.png` });
   await expectAccessible(page);
+  // At the Parts' own sizes a long name is meant to end in an ellipsis; set larger, none may.
+  if (project === 'large-text') await expectTextUncut(page);
 }
 
 /**

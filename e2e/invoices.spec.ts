@@ -195,7 +195,11 @@ for (const language of [
             `${application.invoiceAmount.toFixed(1)}${language.sign}`,
             application.status === 1 ? language.inProcess : `${language.done}${language.download}`,
           ]);
-          expect((await card.boundingBox())?.height).toBeCloseTo(person ? 202 : 242, 1);
+          const height = (await card.boundingBox())?.height ?? 0;
+          // Set large, a card grows past its height to hold its lines whole.
+          if (test.info().project.name === 'large-text')
+            expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
+          else expect(height).toBeCloseTo(person ? 202 : 242, 1);
           await expect(card.locator('.application-record-card__download')).toHaveCount(
             application.status === 1 ? 0 : 1,
           );

@@ -100,35 +100,37 @@ for (const language of [
       },
     );
 
-    test('"+852" chosen in the picker, found by code or by name, is sent as 852', async ({
-      page,
-    }) => {
-      await openLogin(page);
-      await expect(countryButton(page)).toHaveText('+86');
-      await countryButton(page).click();
-      await expect(picker(page)).toBeVisible();
-      await expect(picker(page).locator('.country-code-picker__entry').first()).toContainText(
-        '+86',
-      );
-      await snapshot(page, `login-picker-${language.tag}`);
+    test(
+      '"+852" chosen in the picker, found by code or by name, is sent as 852',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        await openLogin(page);
+        await expect(countryButton(page)).toHaveText('+86');
+        await countryButton(page).click();
+        await expect(picker(page)).toBeVisible();
+        await expect(picker(page).locator('.country-code-picker__entry').first()).toContainText(
+          '+86',
+        );
+        await snapshot(page, `login-picker-${language.tag}`);
 
-      const query = picker(page).locator('.country-code-picker__query');
-      const entries = picker(page).locator('.country-code-picker__entry');
-      await query.fill('852');
-      await expect(entries).toHaveCount(1);
-      await expect(entries).toContainText(language.hongKong);
-      await query.fill(language.hongKong);
-      await expect(entries).toHaveCount(1);
-      await expect(entries).toContainText('+852');
-      await entries.click();
-      await expect(picker(page)).toHaveCount(0);
-      await expect(countryButton(page)).toHaveText('+852');
+        const query = picker(page).locator('.country-code-picker__query');
+        const entries = picker(page).locator('.country-code-picker__entry');
+        await query.fill('852');
+        await expect(entries).toHaveCount(1);
+        await expect(entries).toContainText(language.hongKong);
+        await query.fill(language.hongKong);
+        await expect(entries).toHaveCount(1);
+        await expect(entries).toContainText('+852');
+        await entries.click();
+        await expect(picker(page)).toHaveCount(0);
+        await expect(countryButton(page)).toHaveText('+852');
 
-      const sent = page.waitForRequest(codeRequest);
-      await numberField(page).fill('91234567890');
-      await sendButton(page).click();
-      expect((await sent).postDataJSON()).toEqual({ areaCode: '852', phoneNum: '91234567890' });
-    });
+        const sent = page.waitForRequest(codeRequest);
+        await numberField(page).fill('91234567890');
+        await sendButton(page).click();
+        expect((await sent).postDataJSON()).toEqual({ areaCode: '852', phoneNum: '91234567890' });
+      },
+    );
 
     test('a wrong code shows the red line, which stays after a second wrong code', async ({
       page,

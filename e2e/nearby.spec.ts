@@ -130,42 +130,42 @@ for (const language of [
       },
     );
 
-    test('the search panel: recent lots, then results with the query highlighted', async ({
-      page,
-      context,
-      request,
-    }) => {
-      await openLive(page, context);
-      const lots = await lotsAround(request);
-      const term = language.tag === 'zh' ? '停车' : 'park';
-      const results = await lotsAround(request, term);
-      expect(results.length).toBeGreaterThan(0);
+    test(
+      'the search panel: recent lots, then results with the query highlighted',
+      { tag: '@large-text' },
+      async ({ page, context, request }) => {
+        await openLive(page, context);
+        const lots = await lotsAround(request);
+        const term = language.tag === 'zh' ? '停车' : 'park';
+        const results = await lotsAround(request, term);
+        expect(results.length).toBeGreaterThan(0);
 
-      await searchField(page).tap();
-      await searchField(page).fill(term);
-      await searchField(page).press('Enter');
-      await expect(page.getByTestId('search-results')).toBeVisible();
-      await expect(page.getByTestId('search-results').locator('.search-list-row')).toHaveCount(
-        results.length,
-      );
-      const first = page.getByTestId('search-results').locator('.search-list-row').first();
-      await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
-      await settleMap(page);
-      await snapshot(page, `nearby-search-${language.tag}`);
+        await searchField(page).tap();
+        await searchField(page).fill(term);
+        await searchField(page).press('Enter');
+        await expect(page.getByTestId('search-results')).toBeVisible();
+        await expect(page.getByTestId('search-results').locator('.search-list-row')).toHaveCount(
+          results.length,
+        );
+        const first = page.getByTestId('search-results').locator('.search-list-row').first();
+        await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
+        await settleMap(page);
+        await snapshot(page, `nearby-search-${language.tag}`);
 
-      // The pick joins the recent list, which survives a reload.
-      const picked = results[0];
-      await first.tap();
-      await expect(page.getByTestId('search-results')).toHaveCount(0);
-      await page.reload();
-      await expect(footer(page)).toBeVisible();
-      await searchField(page).tap();
-      const recent = page.getByTestId('recent-search-list');
-      await expect(recent).toContainText(picked?.name ?? '');
-      await settleMap(page);
-      await snapshot(page, `nearby-recent-${language.tag}`);
-      expect(lots.length).toBeGreaterThan(0);
-    });
+        // The pick joins the recent list, which survives a reload.
+        const picked = results[0];
+        await first.tap();
+        await expect(page.getByTestId('search-results')).toHaveCount(0);
+        await page.reload();
+        await expect(footer(page)).toBeVisible();
+        await searchField(page).tap();
+        const recent = page.getByTestId('recent-search-list');
+        await expect(recent).toContainText(picked?.name ?? '');
+        await settleMap(page);
+        await snapshot(page, `nearby-recent-${language.tag}`);
+        expect(lots.length).toBeGreaterThan(0);
+      },
+    );
 
     test(
       'the footer opens the detail page with the lot picture',

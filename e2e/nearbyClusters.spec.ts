@@ -178,19 +178,23 @@ for (const language of [
       { spread: 0.09, name: 'dense' },
       { spread: 0.3, name: 'sparse' },
     ]) {
-      test(`${name} lots at zoom 14 and at zoom 11`, async ({ page, context }) => {
-        const tiles = await openWith(page, context, cityLots(2000, spread));
-        await expect.poll(() => zoomOf(tiles)).toBe(14);
-        await page.waitForTimeout(600);
-        await snapshot(page, `nearby-${name}-z14-${language.tag}`);
-        expect(await markers(page).count()).toBeLessThanOrEqual(200);
+      test(
+        `${name} lots at zoom 14 and at zoom 11`,
+        { tag: '@large-text' },
+        async ({ page, context }) => {
+          const tiles = await openWith(page, context, cityLots(2000, spread));
+          await expect.poll(() => zoomOf(tiles)).toBe(14);
+          await page.waitForTimeout(600);
+          await snapshot(page, `nearby-${name}-z14-${language.tag}`);
+          expect(await markers(page).count()).toBeLessThanOrEqual(200);
 
-        await zoomOutTo(page, tiles, 11);
-        await expect(clusters(page).first()).toBeVisible();
-        expect(await markers(page).count()).toBeLessThanOrEqual(200);
-        await page.waitForTimeout(600);
-        await snapshot(page, `nearby-${name}-z11-${language.tag}`);
-      });
+          await zoomOutTo(page, tiles, 11);
+          await expect(clusters(page).first()).toBeVisible();
+          expect(await markers(page).count()).toBeLessThanOrEqual(200);
+          await page.waitForTimeout(600);
+          await snapshot(page, `nearby-${name}-z11-${language.tag}`);
+        },
+      );
     }
   });
 }

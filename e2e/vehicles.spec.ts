@@ -242,28 +242,32 @@ for (const language of [
   test.describe(`vehicle registration (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('a photo can be looked at and deleted, which empties only its slot', async ({ page }) => {
-      await openRegistration(page, demoLogin());
-      await snapshot(page, `add-vehicle-empty-${language.tag}`);
-      await frontSlot(page).locator('.license-slot__add').click();
-      await expect(sheet(page)).toBeVisible();
-      await snapshot(page, `add-vehicle-sheet-${language.tag}`);
-      await sheet(page).getByText(language.cancel).click();
-      await expect(sheet(page)).toHaveCount(0);
+    test(
+      'a photo can be looked at and deleted, which empties only its slot',
+      { tag: '@large-text' },
+      async ({ page }) => {
+        await openRegistration(page, demoLogin());
+        await snapshot(page, `add-vehicle-empty-${language.tag}`);
+        await frontSlot(page).locator('.license-slot__add').click();
+        await expect(sheet(page)).toBeVisible();
+        await snapshot(page, `add-vehicle-sheet-${language.tag}`);
+        await sheet(page).getByText(language.cancel).click();
+        await expect(sheet(page)).toHaveCount(0);
 
-      await pickPhoto(page, frontSlot(page), language.album, frontPhoto);
-      await pickPhoto(page, backSlot(page), language.album, backPhoto);
-      await plateField(page).fill('豫R·a7788');
-      await snapshot(page, `add-vehicle-filled-${language.tag}`);
-      await frontSlot(page).click();
-      await expect(page).toHaveURL(/#\/vehicles\/license-image\?/);
-      await expect(page.locator('.license-image__photo')).toBeVisible();
-      await snapshot(page, `license-image-${language.tag}`);
-      await page.locator('.license-image__delete').click();
-      await expect(page).toHaveURL(/#\/vehicles\/add$/);
-      await expect(frontSlot(page).locator('.license-slot__add')).toBeVisible();
-      await expect(backSlot(page).locator('.license-slot__photo')).toBeVisible();
-    });
+        await pickPhoto(page, frontSlot(page), language.album, frontPhoto);
+        await pickPhoto(page, backSlot(page), language.album, backPhoto);
+        await plateField(page).fill('豫R·a7788');
+        await snapshot(page, `add-vehicle-filled-${language.tag}`);
+        await frontSlot(page).click();
+        await expect(page).toHaveURL(/#\/vehicles\/license-image\?/);
+        await expect(page.locator('.license-image__photo')).toBeVisible();
+        await snapshot(page, `license-image-${language.tag}`);
+        await page.locator('.license-image__delete').click();
+        await expect(page).toHaveURL(/#\/vehicles\/add$/);
+        await expect(frontSlot(page).locator('.license-slot__add')).toBeVisible();
+        await expect(backSlot(page).locator('.license-slot__photo')).toBeVisible();
+      },
+    );
 
     test('the camera refused at the prompt offers the settings', async ({ page }) => {
       await openRegistration(page, demoLogin());

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { UserInvoiceListModel } from '../../service/models/UserInvoiceListModel';
 import type { AppLocalizations } from '../../shell/l10n/AppLocalizations';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
@@ -20,7 +21,7 @@ export function ApplicationRecordCard({
     <article
       className="application-record-card"
       data-testid="application-record"
-      style={{ height: recordCardHeight(record) }}
+      style={{ '--record-card-height': `${recordCardHeight(record)}px` } as CSSProperties}
     >
       <img
         className="application-record-card__picture"

@@ -6,6 +6,7 @@ import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
 import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetailColumnWidget';
 import './BottomWidgetForDetailScreen.css';
+import './LotCardLayout.css';
 
 const count = (value: number | undefined) =>
   value === undefined ? '' : NearbyScreenController.k_m_b_generator(value);
@@ -20,15 +21,15 @@ export function BottomWidgetForDetailScreen({ onNavigate }: { onNavigate: () => 
   const detail = controller.parkingDetailModel;
   if (!detail) return null;
   return (
-    <div className="detail-card" data-testid="detail-card">
+    <div className="detail-card lot-card" data-testid="detail-card">
       <LotCardHeading
         name={detail.name ?? ''}
         address={detail.address ?? ''}
         nameWidth="70vw"
         gap="3vw"
       />
-      <div className="detail-card__row">
-        <div className="detail-card__figures">
+      <div className="detail-card__row lot-card__row">
+        <div className="detail-card__figures lot-card__figures">
           <NearbyScreenBottomDetailColumnWidget
             value={detail.cost ?? ''}
             unit="元"

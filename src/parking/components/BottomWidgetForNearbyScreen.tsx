@@ -10,6 +10,7 @@ import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
 import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetailColumnWidget';
 import './BottomWidgetForNearbyScreen.css';
+import './LotCardLayout.css';
 
 export const parkingDetailPath = '/parking-detail';
 
@@ -43,9 +44,25 @@ export function BottomWidgetForNearbyScreen() {
     });
   }, [controller, hasLot]);
 
+  // Set large, the card is as tall as its texts: the locate button and the tile credit stay above
+  // it. At the usual sizes its height is fixed, and this runs once.
+  useLayoutEffect(() => {
+    const element = card.current;
+    const screen = element?.closest<HTMLElement>('.nearby-screen');
+    if (!element || !screen) return;
+    const observer = new ResizeObserver(() =>
+      screen.style.setProperty('--nearby-footer-height', `${element.offsetHeight}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      screen.style.removeProperty('--nearby-footer-height');
+    };
+  }, [hasLot]);
+
   if (!hasLot) return null;
   return (
-    <div ref={card} className="nearby-footer" data-testid="nearby-footer">
+    <div ref={card} className="nearby-footer lot-card" data-testid="nearby-footer">
       {/* The card's tap, spanning it, named by the lot; the navigation button lies over it. */}
       <button
         type="button"
@@ -59,8 +76,8 @@ export function BottomWidgetForNearbyScreen() {
           {texts?.freeSpacesAt(format(staleSince, 'HH:mm')) ?? ''}
         </span>
       )}
-      <div className="nearby-footer__row">
-        <div className="nearby-footer__figures">
+      <div className="nearby-footer__row lot-card__row">
+        <div className="nearby-footer__figures lot-card__figures">
           <NearbyScreenBottomDetailColumnWidget
             slot="cost"
             unit="元"

@@ -24,15 +24,15 @@ export const CommonTextWidget = memo(function CommonTextWidget({
   className,
   id,
 }: CommonTextWidgetProps) {
-  const style: CSSProperties = {
+  const style = {
     color: cssColor(color),
     fontSize,
     fontWeight,
     textAlign: align,
-    WebkitLineClamp: maxLines,
+    '--common-text-lines': maxLines,
     // A font size of 0 hides the text, as it does on the platform.
     display: fontSize === 0 ? 'none' : undefined,
-  };
+  } as CSSProperties;
   return (
     <span
       id={id}
