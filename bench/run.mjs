@@ -1,10 +1,11 @@
 // The Nearby screen under load, measured in the app's own production build: the whole screen
 // with its controller, header, footer and locate-me button, its lots coming through the service
-// layer from a scripted answer. Beside it, the reference page (bench/reference/): the same map and
-// answer with every pin in the page, rebuilt (or patched in place) on every update. Headless
+// layer from a scripted answer. Beside it, two reference pages (bench/reference/): the same map
+// and answer with every pin in the page, rebuilt (or patched in place) on every update; and a
+// plain Leaflet page with no React or Ionic, the floor a pin tap is measured against. Headless
 // Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
 //
-//   node bench/run.mjs [app|reference|reference-in-place] [sparse|dense] [2000|5000]
+//   node bench/run.mjs [app|plain|reference|reference-in-place] [sparse|dense] [2000|5000]
 // runs only what is named (each word narrows one kind; none means everything).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,14 +25,15 @@ const runs = Number(
   /^--runs=(\d+)$/.exec(words.find((w) => w.startsWith('--runs=')) ?? '')?.[1] ?? 5,
 );
 const throttling = 4;
-const laterTaps = 3;
+// Enough taps that a median stands still within a few milliseconds.
+const laterTaps = 6;
 /** The window after a tap whose main-thread work is counted. */
 const afterTapMs = 600;
 
 const projectDir = fileURLToPath(new URL('..', import.meta.url));
 const referenceDir = fileURLToPath(new URL('./reference/', import.meta.url));
 
-const subjects = ['app', 'reference', 'reference-in-place'];
+const subjects = ['app', 'plain', 'reference', 'reference-in-place'];
 const cases = [
   { spread: 'sparse', count: 2000 },
   { spread: 'sparse', count: 5000 },
@@ -249,7 +251,11 @@ async function onePage(browser, base, subject, state, refreshed) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await cdp.send('Performance.enable');
-    await page.goto(subject === 'app' ? base : `${base}reference/?kind=${subject}`);
+    const address = {
+      app: base,
+      plain: `${base}reference/plain.html`,
+    };
+    await page.goto(address[subject] ?? `${base}reference/?kind=${subject}`);
 
     const painted = await until(page, () => window.__probe.markersPainted, 'the first markers');
     const answered = await page.evaluate(() => window.__probe.lotsAnswered());
@@ -270,7 +276,7 @@ async function onePage(browser, base, subject, state, refreshed) {
       await page.waitForTimeout(200);
     }
     const idle = [];
-    const bare = subject === 'app' ? await page.evaluate(findBareMap) : undefined;
+    const bare = subject === 'reference' ? undefined : await page.evaluate(findBareMap);
     for (let n = 0; bare && n < laterTaps; n += 1) {
       idle.push(await tapAt(page, cdp, bare, false));
       await page.waitForTimeout(200);
@@ -371,6 +377,11 @@ function report(print, subject, results) {
           1,
         )}`,
     );
+    print(
+      pad('    pin tap over bare tap') +
+        `${(median(later.map((t) => t.toPaint)) - median(idle.map((t) => t.toPaint))).toFixed(1)} ms` +
+        ' (later taps, medians)',
+    );
   }
   print(
     pad('(c) panning') +
@@ -423,6 +434,31 @@ function report(print, subject, results) {
         'layouts',
       )}`,
   );
+  return {
+    firstMs: median(first.map((t) => t.toPaint)),
+    overBareMs:
+      idle.length > 0
+        ? median(later.map((t) => t.toPaint)) - median(idle.map((t) => t.toPaint))
+        : undefined,
+  };
+}
+
+/** The app against the plain page, as the goals put it. */
+function compare(print, app, plain) {
+  const pad = (text) => `    ${text.padEnd(38)}`;
+  const verdict = (ok) => (ok ? 'met' : 'NOT met');
+  const overBareGoal = Math.min(1.5 * plain.overBareMs, 12);
+  print('  app against the plain page');
+  print(
+    pad('    pin tap over bare tap') +
+      `${app.overBareMs.toFixed(1)} ms against ≤ ${overBareGoal.toFixed(1)} ms ` +
+      `(1.5 × ${plain.overBareMs.toFixed(1)}, at most 12): ${verdict(app.overBareMs <= overBareGoal)}`,
+  );
+  print(
+    pad('    first tap') +
+      `${app.firstMs.toFixed(1)} ms against ≤ ${(1.2 * plain.firstMs).toFixed(1)} ms ` +
+      `(1.2 × ${plain.firstMs.toFixed(1)}): ${verdict(app.firstMs <= 1.2 * plain.firstMs)}`,
+  );
 }
 
 async function main() {
@@ -448,7 +484,17 @@ async function main() {
       base: '/reference/',
       logLevel: 'warn',
       plugins: [react()],
-      build: { outDir: referenceOut, emptyOutDir: true, target: 'es2022' },
+      build: {
+        outDir: referenceOut,
+        emptyOutDir: true,
+        target: 'es2022',
+        rollupOptions: {
+          input: {
+            index: join(referenceDir, 'index.html'),
+            plain: join(referenceDir, 'plain.html'),
+          },
+        },
+      },
     });
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const print = (line) => console.log(line);
@@ -462,12 +508,16 @@ async function main() {
       const refreshed = refreshedAnswer(lots);
       print('');
       print(`${count} lots over ${spreads[spread]}° × ${spreads[spread]}° (${spread})`);
-      for (const subject of chosenSubjects) {
-        const results = [];
-        for (let run = 0; run < runs; run += 1)
-          results.push(await onePage(browser, base, subject, state, refreshed));
-        report(print, subject, results);
+      // Taken in turns, so that what the machine does meanwhile weighs on every page alike.
+      const results = Object.fromEntries(chosenSubjects.map((subject) => [subject, []]));
+      for (let run = 0; run < runs; run += 1) {
+        for (const subject of chosenSubjects)
+          results[subject].push(await onePage(browser, base, subject, state, refreshed));
       }
+      const summaries = {};
+      for (const subject of chosenSubjects)
+        summaries[subject] = report(print, subject, results[subject]);
+      if (summaries.app && summaries.plain) compare(print, summaries.app, summaries.plain);
     }
     if (state.unknown.size > 0) print(`\n(unanswered requests: ${[...state.unknown].join(', ')})`);
   } finally {
