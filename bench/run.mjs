@@ -25,7 +25,7 @@ const runs = Number(
   /^--runs=(\d+)$/.exec(words.find((w) => w.startsWith('--runs=')) ?? '')?.[1] ?? 5,
 );
 const throttling = 4;
-// Enough taps that a median stands still within a few milliseconds.
+// Six of each kind a page: thirty taps over five pages to take a median of; fewer swung by ten ms.
 const laterTaps = 6;
 /** The window after a tap whose main-thread work is counted. */
 const afterTapMs = 600;
