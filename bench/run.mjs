@@ -6,6 +6,8 @@
 // Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
 //
 //   node bench/run.mjs [app|plain|reference|reference-in-place] [sparse|dense] [2000|5000]
+//   (and plain-picture, plain-fade, plain-flat, plain-flat-fade: the plain page grown toward the
+//   app's pin, only when named)
 // runs only what is named (each word narrows one kind; none means everything).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -34,6 +36,13 @@ const projectDir = fileURLToPath(new URL('..', import.meta.url));
 const referenceDir = fileURLToPath(new URL('./reference/', import.meta.url));
 
 const subjects = ['app', 'plain', 'reference', 'reference-in-place'];
+// The plain page grown toward the app's pin, part by part; measured only when named.
+const grownPlain = {
+  'plain-picture': 'picture',
+  'plain-fade': 'picture,fade',
+  'plain-flat': 'flat',
+  'plain-flat-fade': 'flat,picture,fade',
+};
 const cases = [
   { spread: 'sparse', count: 2000 },
   { spread: 'sparse', count: 5000 },
@@ -44,7 +53,8 @@ const narrowed = (values, of) => {
   const named = values.filter((value) => words.includes(String(of(value))));
   return named.length > 0 ? named : values;
 };
-const chosenSubjects = narrowed(subjects, (s) => s);
+const namedSubjects = [...subjects, ...Object.keys(grownPlain)].filter((s) => words.includes(s));
+const chosenSubjects = namedSubjects.length > 0 ? namedSubjects : subjects;
 const chosenCases = narrowed(
   narrowed(cases, (c) => c.spread),
   (c) => c.count,
@@ -255,7 +265,12 @@ async function onePage(browser, base, subject, state, refreshed) {
       app: base,
       plain: `${base}reference/plain.html`,
     };
-    await page.goto(address[subject] ?? `${base}reference/?kind=${subject}`);
+    const grow = grownPlain[subject];
+    await page.goto(
+      grow
+        ? `${base}reference/plain.html?grow=${grow}`
+        : (address[subject] ?? `${base}reference/?kind=${subject}`),
+    );
 
     const painted = await until(page, () => window.__probe.markersPainted, 'the first markers');
     const answered = await page.evaluate(() => window.__probe.lotsAnswered());

@@ -1,10 +1,15 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
+import { FlatMarker } from '../../src/parking/FlatMarker';
 
 /**
  * The floor a pin tap is measured against: a plain Leaflet page with no React or Ionic. Every lot
  * in view, and a quarter of a screen around it, is a DOM marker with its free spaces in a rounded
  * box; a tap swaps a class on the two pins concerned and writes two lines into a footer card.
+ *
+ * `?grow=` takes it toward the app's pin, one part at a time: `picture` (the capacity picture
+ * under the box, shown on the selected pin), `fade` (that picture fading in and out over 200 ms,
+ * as the app's does), `flat` (markers placed by left and top, as the app's are).
  */
 interface Lot {
   readonly name: string;
@@ -13,6 +18,7 @@ interface Lot {
   readonly free: number;
 }
 
+const grown = new Set((new URLSearchParams(location.search).get('grow') ?? '').split(','));
 const centre = { latitude: 32.9907, longitude: 112.5283 };
 const marginRatio = 0.25;
 
@@ -31,6 +37,11 @@ function pinElement(lot: Lot, index: number): HTMLElement {
   label.textContent = shortCount(lot.free);
   const picture = document.createElement('span');
   picture.className = 'pin-widget__picture';
+  if (grown.has('picture')) {
+    const colour = lot.free > 5 ? 'green' : lot.free === 0 ? 'yellow' : 'red';
+    picture.classList.add('pin-widget__picture--drawn');
+    picture.style.backgroundImage = `url("/assets/${colour}_selected.png")`;
+  }
   pin.append(label, picture);
   return pin;
 }
@@ -47,7 +58,7 @@ function showLotsInView(): void {
     if (inView && !shown) {
       const element = pinElement(lot, index);
       element.classList.toggle('pin-widget--selected', index === selected);
-      const marker = L.marker(lot.latLng, {
+      const marker = new (grown.has('flat') ? FlatMarker : L.Marker)(lot.latLng, {
         icon: L.divIcon({ html: element, className: '', iconSize: [44, 28] }),
         interactive: false,
         keyboard: false,
@@ -58,6 +69,13 @@ function showLotsInView(): void {
       markers.delete(index);
     }
   });
+}
+
+function fade(pin: HTMLElement | undefined, selected: boolean): void {
+  if (!grown.has('fade')) return;
+  pin
+    ?.querySelector('.pin-widget__picture')
+    ?.animate([{ opacity: selected ? 0 : 1 }, { opacity: selected ? 1 : 0 }], 200);
 }
 
 function showInFooter(lot: Lot): void {
@@ -71,8 +89,11 @@ map.getContainer().addEventListener('click', (event) => {
   const index = Number(pin.dataset.lotIndex);
   const lot = lots[index];
   if (!lot || index === selected) return;
-  markers.get(selected)?.element.classList.remove('pin-widget--selected');
+  const before = markers.get(selected)?.element;
+  before?.classList.remove('pin-widget--selected');
   pin.classList.add('pin-widget--selected');
+  fade(before, false);
+  fade(pin, true);
   selected = index;
   showInFooter(lot);
 });
