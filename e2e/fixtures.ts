@@ -42,9 +42,14 @@ export { expect };
 /**
  * Where screenshots for a person to look at go; not compared by any test. Taken once what is
  * coming in has come, so that it shows what the driver then sees; what it shows is also checked
- * for accessibility faults.
+ * for accessibility faults, unless `checked` is false: a state shown for a set time may end
+ * within a check.
  */
-export async function snapshot(page: Page, name: string): Promise<void> {
+export async function snapshot(
+  page: Page,
+  name: string,
+  { checked = true }: { checked?: boolean } = {},
+): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -57,6 +62,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   const project = base.info().project.name;
   const file = project === 'phone' ? name : `${name}-${project}`;
   await page.screenshot({ path: `e2e/screenshots/${file}.png` });
+  if (!checked) return;
   await expectAccessible(page);
   // At the Parts' own sizes a long name is meant to end in an ellipsis; set larger, none may.
   if (project === 'large-text') await expectTextUncut(page);

@@ -324,7 +324,9 @@ test.describe('vehicle registration', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     expect((await created).postDataJSON()).toMatchObject({ licensePlate: '豫R·a7788' });
     await expect(page.locator('.dialog-card--result')).toContainText('Successful Submit');
-    await snapshot(page, 'add-vehicle-success-en');
+    // Shown for a set time, which a check of the page could outlast into the page's leaving; the
+    // dialog itself is checked where it stays (components.spec).
+    await snapshot(page, 'add-vehicle-success-en', { checked: false });
 
     await expect(page).toHaveURL(/#\/vehicles$/);
     await tab(page, 'In Process').click();
