@@ -462,13 +462,18 @@ function report(print, subject, results) {
 function compare(print, app, plain) {
   const pad = (text) => `    ${text.padEnd(38)}`;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
-  const overBareGoal = Math.min(1.5 * plain.overBareMs, 12);
   print('  app against the plain page');
-  print(
-    pad('    pin tap over bare tap') +
-      `${app.overBareMs.toFixed(1)} ms against ≤ ${overBareGoal.toFixed(1)} ms ` +
-      `(1.5 × ${plain.overBareMs.toFixed(1)}, at most 12): ${verdict(app.overBareMs <= overBareGoal)}`,
-  );
+  if (app.overBareMs === undefined || plain.overBareMs === undefined) {
+    // Among thousands of markers there may be no bare map to tap.
+    print(pad('    pin tap over bare tap') + 'not measured: no bare map to tap on one of them');
+  } else {
+    const overBareGoal = Math.min(1.5 * plain.overBareMs, 12);
+    print(
+      pad('    pin tap over bare tap') +
+        `${app.overBareMs.toFixed(1)} ms against ≤ ${overBareGoal.toFixed(1)} ms ` +
+        `(1.5 × ${plain.overBareMs.toFixed(1)}, at most 12): ${verdict(app.overBareMs <= overBareGoal)}`,
+    );
+  }
   print(
     pad('    first tap') +
       `${app.firstMs.toFixed(1)} ms against ≤ ${(1.2 * plain.firstMs).toFixed(1)} ms ` +
