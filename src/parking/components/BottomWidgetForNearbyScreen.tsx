@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { useId, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { clockTime } from '../../shell/l10n/textFormats';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
@@ -73,7 +73,7 @@ export function BottomWidgetForNearbyScreen() {
       <LotCardHeading nameWidth="65vw" gap="8px" nameId={nameId} />
       {staleSince !== undefined && (
         <span className="nearby-footer__age">
-          {texts?.freeSpacesAt(format(staleSince, 'HH:mm')) ?? ''}
+          {texts?.freeSpacesAt(clockTime(staleSince)) ?? ''}
         </span>
       )}
       <div className="nearby-footer__row lot-card__row">

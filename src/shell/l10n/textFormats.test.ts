@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDate } from './textFormats';
+import { clockTime, setDate } from './textFormats';
 
 describe('setDate', () => {
   /** The local wall time of an instant, written without date-fns. */
@@ -31,4 +31,11 @@ describe('setDate', () => {
       expect(setDate(enterTime)).toBe('');
     },
   );
+});
+
+describe('clockTime', () => {
+  it('is the hour and minute of the moment in the device time zone, two digits each', () => {
+    const moment = new Date(2026, 0, 2, 7, 5, 59).getTime();
+    expect(clockTime(moment)).toBe('07:05');
+  });
 });

@@ -6,3 +6,8 @@ export function setDate(dateTime: string | undefined): string {
   const date = parseISO(dateTime.trim());
   return isValid(date) ? format(date, 'yyyy-MM-dd HH:mm:ss') : '';
 }
+
+/** A moment's hour and minute in the device's time zone, as "14:05". */
+export function clockTime(epochMs: number): string {
+  return format(epochMs, 'HH:mm');
+}
