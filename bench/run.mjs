@@ -376,7 +376,11 @@ function report(print, subject, results) {
       ),
   );
   const idle = results.flatMap((r) => r.idle);
-  if (idle.length > 0) {
+  const overBareMs =
+    idle.length > 0
+      ? median(later.map((t) => t.toPaint)) - median(idle.map((t) => t.toPaint))
+      : undefined;
+  if (overBareMs !== undefined) {
     print(
       pad('    bare map, no change → next frame') +
         `${range(
@@ -392,11 +396,7 @@ function report(print, subject, results) {
           1,
         )}`,
     );
-    print(
-      pad('    pin tap over bare tap') +
-        `${(median(later.map((t) => t.toPaint)) - median(idle.map((t) => t.toPaint))).toFixed(1)} ms` +
-        ' (later taps, medians)',
-    );
+    print(pad('    pin tap over bare tap') + `${overBareMs.toFixed(1)} ms (later taps, medians)`);
   }
   print(
     pad('(c) panning') +
@@ -449,13 +449,7 @@ function report(print, subject, results) {
         'layouts',
       )}`,
   );
-  return {
-    firstMs: median(first.map((t) => t.toPaint)),
-    overBareMs:
-      idle.length > 0
-        ? median(later.map((t) => t.toPaint)) - median(idle.map((t) => t.toPaint))
-        : undefined,
-  };
+  return { firstMs: median(first.map((t) => t.toPaint)), overBareMs };
 }
 
 /** The app against the plain page, as the goals put it. */
