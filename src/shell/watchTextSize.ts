@@ -8,7 +8,7 @@ const probeSize = 12;
  * cut to a line at those sizes may wrap instead. A hidden probe text of a known size tells, and
  * its size changing tells when the setting does.
  */
-export function watchTextSize(document: Document): () => void {
+export function watchTextSize(document: Document): void {
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.textContent = 'M';
@@ -19,11 +19,7 @@ export function watchTextSize(document: Document): () => void {
     if (shown >= probeSize * largeFactor) document.documentElement.dataset.textSize = 'large';
     else delete document.documentElement.dataset.textSize;
   };
-  mark();
-  const observer = new ResizeObserver(mark);
-  observer.observe(probe);
-  return () => {
-    observer.disconnect();
-    probe.remove();
-  };
+  // Its first report comes after the first layout and before the first paint, so the start asks
+  // for no style of its own.
+  new ResizeObserver(mark).observe(probe);
 }
