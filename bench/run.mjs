@@ -6,6 +6,7 @@
 // Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
 //
 //   node bench/run.mjs [app|plain|reference|reference-in-place] [sparse|dense] [2000|5000]
+//   [--runs=N] [--taps=N] [--phases]
 //   (and plain-picture, plain-fade, plain-flat, plain-flat-fade: the plain page grown toward the
 //   app's pin, only when named)
 // runs only what is named (each word narrows one kind; none means everything).
@@ -28,7 +29,15 @@ const runs = Number(
 );
 const throttling = 4;
 // Six of each kind a page: thirty taps over five pages to take a median of; fewer swung by ten ms.
-const laterTaps = 6;
+// "--taps=N" takes more, for a steadier figure when two builds differ by a few ms.
+const laterTaps = Number(
+  /^--taps=(\d+)$/.exec(words.find((w) => w.startsWith('--taps=')) ?? '')?.[1] ?? 6,
+);
+// "--phases" also traces a few taps of each kind, to show where the frame after a tap goes.
+const phases = words.includes('--phases');
+const tracedTaps = 8;
+/** The parts of the frame after a tap, as the Chromium trace names them. */
+const framePhases = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
 /** The window after a tap whose main-thread work is counted. */
 const afterTapMs = 600;
 
@@ -173,6 +182,47 @@ async function tapAt(page, cdp, target, onPin = true) {
   };
 }
 
+/**
+ * One traced tap at (x, y): on the page's main thread, the click's handling and the first frame
+ * after it, whole and by its parts. Tracing slows the page, so these are not the tap's figures.
+ */
+async function tracedTap(browser, page, target) {
+  const clicksBefore = await page.evaluate(() => window.__probe.clicks.length);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc'],
+  });
+  await page.touchscreen.tap(target.x, target.y);
+  await until(
+    page,
+    (n) => window.__probe.clicks[n],
+    'the frame after a tap',
+    120_000,
+    clicksBefore,
+  );
+  await page.waitForTimeout(100);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  const click = traceEvents.find(
+    (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'click',
+  );
+  if (!click) throw new Error('no click in the trace');
+  const thread = traceEvents.filter(
+    (e) => e.ph === 'X' && e.pid === click.pid && e.tid === click.tid,
+  );
+  const frame = thread
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ts >= click.ts + click.dur)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!frame) throw new Error('no frame after the click in the trace');
+  const within = (name) =>
+    thread
+      .filter((e) => e.name === name && e.ts >= frame.ts && e.ts + e.dur <= frame.ts + frame.dur)
+      .reduce((sum, e) => sum + e.dur / 1000, 0);
+  return {
+    click: click.dur / 1000,
+    frame: frame.dur / 1000,
+    ...Object.fromEntries(framePhases.map((name) => [name, within(name)])),
+  };
+}
+
 /** Every tenth lot with other free spaces, as a refresh a minute later might bring. */
 function refreshedAnswer(lots) {
   const changed = new Set();
@@ -297,6 +347,16 @@ async function onePage(browser, base, subject, state, refreshed) {
       await page.waitForTimeout(200);
     }
 
+    const traced = { pin: [], bare: [] };
+    for (let n = 0; phases && bare && n < tracedTaps; n += 1) {
+      const target = await page.evaluate(findTarget, false);
+      if (!target) break;
+      traced.pin.push(await tracedTap(browser, page, target));
+      await page.waitForTimeout(300);
+      traced.bare.push(await tracedTap(browser, page, bare));
+      await page.waitForTimeout(300);
+    }
+
     const refresh =
       subject === 'app' ? await refreshOnce(page, context, cdp, state, refreshed) : undefined;
 
@@ -319,6 +379,7 @@ async function onePage(browser, base, subject, state, refreshed) {
       frameMs: frame,
       worstFrameMs: Math.max(...frames),
       refresh,
+      traced,
     };
   } finally {
     await context.close();
@@ -429,6 +490,15 @@ function report(print, subject, results) {
         )}; pins touched: ${sum('touchedChanged')} of ${sum('changedInView')} changed, ` +
         `${sum('touchedUnchanged')} of ${sum('pinsInView') - sum('changedInView')} unchanged`,
     );
+  }
+  const traced = (kind) => results.flatMap((r) => r.traced[kind]);
+  if (traced('pin').length > 0) {
+    const parts = (kind) =>
+      ['click', 'frame', ...framePhases]
+        .map((key) => `${key} ${median(traced(kind).map((t) => t[key])).toFixed(1)}`)
+        .join(', ');
+    print(pad('(f) traced, medians in ms: pin tap') + parts('pin'));
+    print(pad('    bare-map tap') + parts('bare'));
   }
   const all = [...first, ...later];
   print(
