@@ -212,10 +212,14 @@ async function tracedTap(browser, page, target) {
     .filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ts >= click.ts + click.dur)
     .sort((a, b) => a.ts - b.ts)[0];
   if (!frame) throw new Error('no frame after the click in the trace');
-  const within = (name) =>
-    thread
-      .filter((e) => e.name === name && e.ts >= frame.ts && e.ts + e.dur <= frame.ts + frame.dur)
+  const inside = (e, outer) => e.ts >= outer.ts && e.ts + e.dur <= outer.ts + outer.dur;
+  const within = (name) => {
+    const named = thread.filter((e) => e.name === name && inside(e, frame));
+    // Paint, for one, nests a paint of each layer inside the whole one: count the outer only.
+    return named
+      .filter((e) => !named.some((outer) => outer !== e && inside(e, outer)))
       .reduce((sum, e) => sum + e.dur / 1000, 0);
+  };
   return {
     click: click.dur / 1000,
     frame: frame.dur / 1000,
