@@ -23,16 +23,19 @@ import { findBareMap, findTarget, installProbe, watchRefresh } from './probe.mjs
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const words = process.argv.slice(2);
+/** The N of "--name=N" among the words, or `fallback`. */
+const numberOption = (name, fallback) =>
+  Number(
+    new RegExp(`^--${name}=(\\d+)$`).exec(
+      words.find((w) => w.startsWith(`--${name}=`)) ?? '',
+    )?.[1] ?? fallback,
+  );
 // "--runs=N" takes fewer pages, for a quick look while working; the figures are of five.
-const runs = Number(
-  /^--runs=(\d+)$/.exec(words.find((w) => w.startsWith('--runs=')) ?? '')?.[1] ?? 5,
-);
+const runs = numberOption('runs', 5);
 const throttling = 4;
 // Six of each kind a page: thirty taps over five pages to take a median of; fewer swung by ten ms.
 // "--taps=N" takes more, for a steadier figure when two builds differ by a few ms.
-const laterTaps = Number(
-  /^--taps=(\d+)$/.exec(words.find((w) => w.startsWith('--taps=')) ?? '')?.[1] ?? 6,
-);
+const laterTaps = numberOption('taps', 6);
 // "--phases" also traces a few taps of each kind, to show where the frame after a tap goes.
 const phases = words.includes('--phases');
 const tracedTaps = 8;
@@ -397,8 +400,10 @@ const range = (values, unit, digits = 0) => {
   return `${median(values).toFixed(digits)} ${unit} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
 };
 
+/** A report line's label, indented, in a column of its own. */
+const pad = (text) => `    ${text.padEnd(38)}`;
+
 function report(print, subject, results) {
-  const pad = (text) => `    ${text.padEnd(38)}`;
   const first = results.map((r) => r.first);
   const later = results.flatMap((r) => r.later);
   const { pins, clusters } = results[0].markers;
@@ -528,7 +533,6 @@ function report(print, subject, results) {
 
 /** The app against the plain page, as the goals put it. */
 function compare(print, app, plain) {
-  const pad = (text) => `    ${text.padEnd(38)}`;
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   print('  app against the plain page');
   if (app.overBareMs === undefined || plain.overBareMs === undefined) {

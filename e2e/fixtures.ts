@@ -64,7 +64,7 @@ export async function snapshot(
   await page.screenshot({ path: `e2e/screenshots/${file}.png` });
   if (!checked) return;
   await expectAccessible(page);
-  // At the Parts' own sizes a long name is meant to end in an ellipsis; set larger, none may.
+  // At the screens' own sizes a long name is meant to end in an ellipsis; set larger, none may.
   if (project === 'large-text') await expectTextUncut(page);
 }
 
