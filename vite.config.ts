@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -209,10 +211,31 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
   ];
 }
 
+/**
+ * Chromium compiles a script marked so whole while it downloads, off the main thread, instead of
+ * each function at its first call on it. Every function of the map's chunk runs as the lots first
+ * come, where those calls would otherwise hold the pins back; other browsers ignore the comment,
+ * which must open the file.
+ */
+function mapCompileHint(): Plugin {
+  return {
+    name: 'quarnparking-map-compile-hint',
+    apply: 'build',
+    // Once written: the bundler's own last steps put their code before anything added earlier.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.name !== 'NearbyMap' || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 // The test build ("--mode e2e") is the same app written to a folder of its own, so that it never
 // ships; e2e/harness/vite.config.ts adds the browser tests' page of shared components to it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releasePolicy(), ionicReactPurity(), ...installableApp()],
+  plugins: [react(), releasePolicy(), ionicReactPurity(), mapCompileHint(), ...installableApp()],
   base: '/',
   build: {
     target: 'es2022',

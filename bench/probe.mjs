@@ -10,9 +10,13 @@ export function installProbe() {
       channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(undefined);
     });
-  // The first frame that holds a lot's marker; nothing but a marker tells that the lots are in.
+  // The first frame that shows a lot's marker to the driver: in the page, with no splash over it
+  // (the app draws its map beneath its splash).
+  const inSight = () =>
+    document.querySelector('.pin-widget, .lot-cluster') !== null &&
+    document.querySelector('.splash-screen') === null;
   const poll = () => {
-    if (document.querySelector('.pin-widget, .lot-cluster')) {
+    if (inSight()) {
       afterPaint((now) => (probe.markersPainted = now));
     } else {
       requestAnimationFrame(poll);

@@ -1,18 +1,20 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { memo, useEffect, useMemo } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NearbyMap } from '../../src/parking/components/NearbyMap';
-import { PinWidgetForLocation } from '../../src/parking/components/PinWidgetForLocation';
+import {
+  PinWidgetForLocation,
+  pinPointerMask,
+  redrawPinWidget,
+} from '../../src/parking/components/PinWidgetForLocation';
 import { NearbyScreenController, parseLonAndLat } from '../../src/parking/NearbyScreenController';
 import { ParkingLotModel } from '../../src/service/models/ParkingLotModel';
 import { useObserve } from '../../src/state/useController';
 
 /**
  * The reference the app's screen is compared with: the same map and lot answer, with every lot's
- * pin in the page and every pin re-rendered on every update. "reference" makes each pin's elements
- * anew, as a marker layer that redraws its icons does; "reference-in-place" lets React patch them,
- * which still renders all of them because their tap actions are new.
+ * pin in the page and every pin drawn again on every update. "reference" makes each pin's elements
+ * anew, as a marker layer that redraws its icons does; "reference-in-place" redraws them in place.
  */
 type Kind = 'reference' | 'reference-in-place';
 
@@ -22,9 +24,7 @@ const kind: Kind =
     ? 'reference-in-place'
     : 'reference';
 
-const Pin = memo(PinWidgetForLocation);
-
-/** One Leaflet marker per lot, each carrying an element that React renders a pin into. */
+/** One Leaflet marker per lot, each carrying an element that holds its pin. */
 function useMarkerElements(map: L.Map, controller: NearbyScreenController) {
   const markers = controller.parkingLotMarkers;
   const elements = useMemo(
@@ -59,23 +59,37 @@ function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScre
   useObserve(controller);
   const version = controller.getVersion();
   const elements = useMarkerElements(map, controller);
-  const lots = controller.parkingLotsList ?? [];
-  return elements.map(({ lotIndex, element }) => {
-    const lot = lots[lotIndex];
-    if (!lot) return null;
-    const free = lot.useableSpace ?? 0;
-    return createPortal(
-      <Pin
-        label={controller.k_m_b_generator(free)}
-        color={controller.setColorWithEmptySpace(free, lot.totalSpace ?? 0)}
-        picture={controller.setImageWithEmptySpace(free, lot.totalSpace ?? 0)}
-        opacity={controller.opacityList[lotIndex] ?? 0}
-        onTap={() => controller.selectLot(lotIndex)}
-      />,
-      element,
-      kind === 'reference' ? `${lotIndex}@${version}` : String(lotIndex),
-    );
-  });
+  useLayoutEffect(() => {
+    map.getContainer().style.setProperty('--pin-pointer-mask', pinPointerMask);
+  }, [map]);
+  useLayoutEffect(() => {
+    const lots = controller.parkingLotsList ?? [];
+    for (const { lotIndex, element } of elements) {
+      const lot = lots[lotIndex];
+      if (!lot) continue;
+      const free = lot.useableSpace ?? 0;
+      const look = {
+        label: controller.k_m_b_generator(free),
+        color: controller.setColorWithEmptySpace(free, lot.totalSpace ?? 0),
+        picture: controller.setImageWithEmptySpace(free, lot.totalSpace ?? 0),
+        name: lot.name ?? '',
+      };
+      const pin = element.firstElementChild as HTMLElement | null;
+      if (kind === 'reference-in-place' && pin) {
+        redrawPinWidget(pin, look);
+      } else {
+        const made = PinWidgetForLocation(look);
+        made
+          .querySelector('button')
+          ?.addEventListener('click', () => controller.selectLot(lotIndex));
+        element.replaceChildren(made);
+      }
+      const selected = controller.opacityList[lotIndex] === 1;
+      element.classList.toggle('pin-widget-host--selected', selected);
+      element.classList.toggle('pin-widget-host--unselected', !selected);
+    }
+  }, [map, controller, elements, version]);
+  return null;
 }
 
 /** The controller of a device at the centre, before its lots have come. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LotPinHosts } from './LotPinHosts';
+import type { PinWidgetForLocationProps } from './components/PinWidgetForLocation';
+import { LotPinHosts, type PinLookOf } from './LotPinHosts';
 import type { LotMarker } from './NearbyScreenController';
 
 const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
@@ -13,12 +14,23 @@ const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
 
 let map: L.Map | undefined;
 
-function hostsOnAMap(): LotPinHosts {
+const look = (label: string, color = '#0ED041'): PinWidgetForLocationProps => ({
+  label,
+  color,
+  picture: 'assets/green_selected.png',
+  name: `Lot ${label}`,
+});
+const looks: PinLookOf = (lotIndex) => look(String(lotIndex));
+
+function hostsOnAMap(lookOf: PinLookOf = looks): LotPinHosts {
   const container = document.createElement('div');
   document.body.append(container);
   map = L.map(container, { center: [32.99, 112.53], zoom: 14 });
-  return new LotPinHosts(map, markers);
+  return new LotPinHosts(map, markers, lookOf);
 }
+
+const labelOf = (lotIndex: number) =>
+  document.querySelector(`[data-lot-index="${lotIndex}"] .pin-widget__label`)?.textContent;
 
 /** The classes of Leaflet's icon for a lot, and of the pin element inside it. */
 function classesOf(lotIndex: number) {
@@ -61,11 +73,8 @@ describe('LotPinHosts', () => {
     const hosts = hostsOnAMap();
     hosts.show([0, 1, 2]);
     const animate = vi.fn();
-    for (const lotIndex of [0, 1, 2]) {
-      const picture = document.createElement('span');
-      picture.className = 'pin-widget__picture';
+    for (const picture of document.querySelectorAll<HTMLElement>('.pin-widget__picture')) {
       picture.animate = animate;
-      hosts.element(lotIndex)?.append(picture);
     }
     hosts.select(0);
     animate.mockClear();
@@ -74,6 +83,26 @@ describe('LotPinHosts', () => {
       [[{ opacity: 1 }, { opacity: 0 }], 200],
       [[{ opacity: 0 }, { opacity: 1 }], 200],
     ]);
+  });
+
+  it('draws each pin from its look, and redraws only the pins said to have changed', () => {
+    const hosts = hostsOnAMap();
+    hosts.show([0, 1]);
+    const pins = [0, 1].map((i) => document.querySelector(`[data-lot-index="${i}"] .pin-widget`));
+    expect([labelOf(0), labelOf(1)]).toEqual(['0', '1']);
+    expect(pins[0]?.getAttribute('data-capacity')).toBe('vacant');
+
+    hosts.redraw(
+      (lotIndex) => look(`${lotIndex}′`, '#FF942F'),
+      (lotIndex) => lotIndex === 1,
+    );
+    expect([labelOf(0), labelOf(1)]).toEqual(['0', '1′']);
+    expect(pins[1]?.getAttribute('data-capacity')).toBe('full');
+    expect(pins[1]?.querySelector('button')?.getAttribute('aria-label')).toBe('Lot 1′');
+    // The same elements, drawn again, not made anew; one not yet made takes the latest look.
+    expect(document.querySelector('[data-lot-index="1"] .pin-widget')).toBe(pins[1]);
+    hosts.show([0, 1, 2]);
+    expect(labelOf(2)).toBe('2′');
   });
 
   it('places pins by left and top, which give them no compositor layer or paint chunk each', () => {

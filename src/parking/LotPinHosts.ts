@@ -1,9 +1,18 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import {
+  PinWidgetForLocation,
+  redrawPinWidget,
+  type PinWidgetForLocationProps,
+} from './components/PinWidgetForLocation';
 import { FlatMarker } from './FlatMarker';
 import type { LotMarker } from './NearbyScreenController';
 
+/** How a lot's pin looks, or undefined for an index that is no lot. */
+export type PinLookOf = (lotIndex: number) => PinWidgetForLocationProps | undefined;
+
 interface Host {
   readonly element: HTMLDivElement;
+  readonly pin: HTMLDivElement;
   readonly marker: L.Marker;
 }
 
@@ -14,9 +23,9 @@ const onTopClass = 'lot-pin-host--on-top';
 const fadeMs = 200;
 
 /**
- * The Leaflet markers that carry the lot pins. Each lot gets one marker with one element, made
- * the first time the lot comes into view and kept for the life of the lot list; React renders
- * the pin into that element, so moving in and out of view never rebuilds a pin.
+ * The Leaflet markers that carry the lot pins. Each lot gets one marker with its pin, made the
+ * first time the lot comes into view and kept for the life of the lot list, so moving in and out
+ * of view never rebuilds a pin; new counts for a lot only redraw its pin's texts.
  */
 export class LotPinHosts {
   private readonly _hosts = new Map<number, Host>();
@@ -27,12 +36,19 @@ export class LotPinHosts {
   constructor(
     private readonly _map: L.Map,
     markers: readonly LotMarker[],
+    private _lookOf: PinLookOf,
   ) {
     this._markers = new Map(markers.map((marker) => [marker.lotIndex, marker]));
   }
 
-  element(lotIndex: number): HTMLDivElement | undefined {
-    return this._host(lotIndex)?.element;
+  /** New counts for the same lots: the pins made so far are redrawn where `changed` says so. */
+  redraw(lookOf: PinLookOf, changed: (lotIndex: number) => boolean): void {
+    this._lookOf = lookOf;
+    for (const [lotIndex, host] of this._hosts) {
+      if (!changed(lotIndex)) continue;
+      const look = lookOf(lotIndex);
+      if (look) redrawPinWidget(host.pin, look);
+    }
   }
 
   /** Puts exactly these lots on the map. */
@@ -94,10 +110,13 @@ export class LotPinHosts {
     const existing = this._hosts.get(lotIndex);
     if (existing) return existing;
     const lot = this._markers.get(lotIndex);
-    if (!lot) return undefined;
+    const look = this._lookOf(lotIndex);
+    if (!lot || !look) return undefined;
     // Its taps are taken for all pins together by the map's MapMarkerTaps.
     const element = document.createElement('div');
     element.dataset.lotIndex = String(lotIndex);
+    const pin = PinWidgetForLocation(look);
+    element.append(pin);
     const marker = new FlatMarker([lot.point.latitude, lot.point.longitude], {
       icon: L.divIcon({
         html: element,
@@ -108,7 +127,7 @@ export class LotPinHosts {
       interactive: false,
       keyboard: false,
     });
-    const host: Host = { element, marker };
+    const host: Host = { element, pin, marker };
     this._hosts.set(lotIndex, host);
     return host;
   }

@@ -16,11 +16,12 @@ const NearbyMapView = lazyPart(() =>
 NearbyMapView.prefetch();
 
 /**
- * How long the tab shows only its spinner before the loading map: a refusal, or a position the
- * device already has, mostly answers sooner, and the map of the default place then never flashes
- * up (nor fetches its tiles) before the tab's real state.
+ * How long the tab shows only its spinner before the tiles of the default place: a refusal, or a
+ * position the device already has, mostly answers sooner, and the default place then never
+ * flashes up (nor fetches its tiles) before the tab's real state. The map itself is made at once,
+ * so that the lots' answer only adds pins to it.
  */
-const loadingMapDelayMs = 300;
+const loadingTilesDelayMs = 300;
 
 const spinner = (
   <div className="nearby-screen__spinner">
@@ -45,10 +46,10 @@ export function NearbyScreen() {
     (c) => (c.parkingLotsList?.length ?? 0) > 0 && !c.footerHidden,
   );
   const chinese = useAppLocalizations()?.isChinese ?? false;
-  const [loadingMapDue, setLoadingMapDue] = useState(false);
+  const [loadingTilesDue, setLoadingTilesDue] = useState(false);
   useEffect(() => {
     if (!isLoading) return;
-    const due = setTimeout(() => setLoadingMapDue(true), loadingMapDelayMs);
+    const due = setTimeout(() => setLoadingTilesDue(true), loadingTilesDelayMs);
     return () => clearTimeout(due);
   }, [isLoading]);
 
@@ -60,18 +61,23 @@ export function NearbyScreen() {
     );
   }
 
-  // The loading and the live map are one element at one place, so that React keeps the map.
+  // The loading and the live map are one element at one place, so that React keeps the map. Once
+  // the device's place is known, while the lots are still asked for, the map shows it.
   const live = !isLoading;
   return (
     <div
       className={`nearby-screen ${live && footerShown ? 'nearby-screen--footer' : ''}`}
       data-state={live ? 'live' : 'loading'}
     >
-      {(live || loadingMapDue) && (
-        <Suspense fallback={live ? spinner : null}>
-          <NearbyMapView controller={controller} here={live ? here : undefined} chinese={chinese} />
-        </Suspense>
-      )}
+      <Suspense fallback={live ? spinner : null}>
+        <NearbyMapView
+          controller={controller}
+          here={here}
+          live={live}
+          tilesShown={here !== undefined || loadingTilesDue}
+          chinese={chinese}
+        />
+      </Suspense>
       {!live && spinner}
     </div>
   );

@@ -13,6 +13,7 @@ import { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
+import { SplashState } from '../state/SplashState';
 import { useObserve } from '../state/useController';
 import {
   NearbyScreenController,
@@ -124,6 +125,7 @@ function setUp(
     lots?: ParkingLotModel[] | Error;
     store?: MemoryKeyValueStore;
     random?: () => number;
+    splash?: SplashState;
   } = {},
 ) {
   const api = new FakeApi();
@@ -140,6 +142,7 @@ function setUp(
     connectivity: new FakeConnectivity(),
     navigator,
     random: options.random,
+    splash: options.splash ?? new SplashState(false),
   });
   let updates = 0;
   controller.subscribe(() => (updates += 1));
@@ -251,6 +254,63 @@ describe('the position flow', () => {
     expect(api.calls).toEqual(['lots 32.9907 112.5283']);
   });
 
+  describe('while the splash shows', () => {
+    it('a granted permission brings the fix and the lots behind it, in one request', async () => {
+      const splash = new SplashState();
+      const { controller, api } = setUp({ lots: threeLots(), splash });
+      controller.onInit();
+      await settle();
+      expect(api.calls).toEqual(['lots 32.9907 112.5283']);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.parkingLotMarkers).toHaveLength(3);
+      splash.leave();
+      await settle();
+      expect(api.calls).toHaveLength(1);
+      controller.onClose();
+    });
+
+    it('the permission is asked only once the splash has gone', async () => {
+      const splash = new SplashState();
+      const { controller, location, api } = setUp({ lots: [], splash });
+      location.permission = 'denied';
+      controller.onInit();
+      await settle();
+      expect(location.requests).toBe(0);
+      expect(api.calls).toEqual([]);
+      splash.leave();
+      await settle();
+      expect(location.requests).toBe(1);
+      expect(api.calls).toEqual(['lots 32.9907 112.5283']);
+      controller.onClose();
+    });
+
+    it('a fix that fails behind it is asked again once it has gone', async () => {
+      const splash = new SplashState();
+      const { controller, location, api } = setUp({ lots: [], splash });
+      location.fixes = [new Error('timeout')];
+      controller.onInit();
+      await settle();
+      expect(controller.locationEnabled).toBe(false);
+      splash.leave();
+      await settle();
+      expect(controller.locationEnabled).toBe(true);
+      expect(api.calls).toEqual(['lots 32.9907 112.5283']);
+      controller.onClose();
+    });
+
+    it('a tab closed before the splash goes asks nothing', async () => {
+      const splash = new SplashState();
+      const { controller, location } = setUp({ splash });
+      location.permission = 'denied';
+      controller.onInit();
+      await settle();
+      controller.onClose();
+      splash.leave();
+      await settle();
+      expect(location.requests).toBe(0);
+    });
+  });
+
   it('a fix that fails after the permission keeps the loading state', async () => {
     const { controller, location, api } = setUp();
     location.fixes = [new Error('timeout')];
@@ -341,6 +401,7 @@ describe('loading the lots', () => {
       location: new FakeLocation(),
       connectivity,
       recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
+      splash: new SplashState(false),
     });
     expect(controller.connectionStatus).toBe('none');
     controller.onInit();

@@ -14,6 +14,7 @@ import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
+import { splashState, type SplashState } from '../state/SplashState';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { MapCameraController, type MapEvent } from './MapCameraController';
@@ -35,6 +36,7 @@ export interface NearbyScreenControllerOptions {
   foreground?: AppForeground;
   /** Epoch milliseconds. */
   now?: () => number;
+  splash?: SplashState;
 }
 
 /** One lot on the map: where its pin stands and which lot of `parkingLotsList` it shows. */
@@ -157,6 +159,7 @@ export class NearbyScreenController extends ConnectionWatchController {
   private _refreshDue = false;
   private _wentAwayAt: number | undefined;
   private _connectivityKnown = false;
+  private readonly _splash: SplashState;
 
   constructor(options: NearbyScreenControllerOptions = {}) {
     super(options.connectivity, true);
@@ -167,6 +170,7 @@ export class NearbyScreenController extends ConnectionWatchController {
     this._random = options.random ?? Math.random;
     this._foreground = options.foreground ?? new DeviceForeground();
     this._now = options.now ?? Date.now;
+    this._splash = options.splash ?? splashState;
   }
 
   override onInit(): void {
@@ -197,6 +201,7 @@ export class NearbyScreenController extends ConnectionWatchController {
       // The refusal shows as the no-location state; a failed fix keeps the loading state.
       return;
     }
+    if (this._closed) return;
     this.currentLocation = position;
     this.locationEnabled = true;
     this.currentLatLng = { latitude: position.latitude, longitude: position.longitude };
@@ -211,6 +216,10 @@ export class NearbyScreenController extends ConnectionWatchController {
     }
     let permission = await this._location.checkPermission();
     if (permission === 'denied') {
+      // Asked on the tab, never over the splash; a granted permission needs no asking, and its
+      // fix and lots come in while the splash shows.
+      await this._splash.whenGone();
+      if (this._closed) throw new Error(permissionDeniedText);
       permission = await this._location.requestPermission();
       if (permission === 'denied') {
         this._refuse();
@@ -221,7 +230,14 @@ export class NearbyScreenController extends ConnectionWatchController {
       this._refuse();
       throw new Error(permissionDeniedForeverText);
     }
-    return this._location.getCurrentPosition();
+    try {
+      return await this._location.getCurrentPosition();
+    } catch (error) {
+      // A fix that failed behind the splash is asked again on the tab, as it would have been.
+      if (!this._splash.isUp()) throw error;
+      await this._splash.whenGone();
+      return this._location.getCurrentPosition();
+    }
   }
 
   async getParkingDetail(): Promise<void> {

@@ -8,6 +8,7 @@ import { lazyPart } from './lazyPart';
 import { ParkingDetailScreen } from './lazyScreens';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
+import { splashState } from '../state/SplashState';
 import './HomeScreen.css';
 
 // The personal tab arrives with its first opening.
@@ -58,7 +59,8 @@ export function HomeScreen() {
   ]);
   const _onItemTapped = (index: number) => setSelectedTabIndex(index);
   useEffect(() => {
-    markFirstScreenShown();
+    // Built beneath the splash: the driver first sees it when the splash leaves.
+    void splashState.whenGone().then(markFirstScreenShown);
     return afterStart(prefetchNextScreens);
   }, []);
 

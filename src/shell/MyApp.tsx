@@ -12,7 +12,7 @@ import { lazyPages } from './lazyScreens';
 import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
 import { deviceLanguage } from './l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
-import { SplashScreen } from './SplashScreen';
+import { SplashCover } from './SplashCover';
 
 setupIonicReact({
   mode: 'md',
@@ -25,7 +25,6 @@ export const appTitle = 'QuarnParking';
 
 // Routes as an array: the outlet cannot take a null or false child.
 const routes = [
-  <Route key="splash" path="/" element={<SplashScreen />} />,
   <Route key="home" path={AppRoutes.home} element={<HomeScreen />} />,
   ...lazyPages.map(([path, page, className]) => (
     <Route key={path} path={path} element={<RoutePage screen={page} className={className} />} />
@@ -52,6 +51,7 @@ export function MyApp() {
           <NavigatorBridge navigator={MyApp.navigatorKey} />
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </IonReactHashRouter>
+        <SplashCover />
         <OverlayHost navigator={MyApp.navigatorKey} />
         <NoticeHost notices={MyApp.navigatorKey.notices} />
       </IonApp>

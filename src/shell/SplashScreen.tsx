@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
-import { IonPage } from '@ionic/react';
 import { useOwnedController } from '../state/useController';
-import { appNavigator } from '../state/navigatorKey';
 import { SplashScreenController } from './SplashScreenController';
 import { removeLaunchSplash } from './removeLaunchSplash';
 import './SplashScreen.css';
 
+/** The splash picture over the whole app, with the home shell being built beneath it. */
 export function SplashScreen() {
   useEffect(() => {
     // A cached picture may have loaded before React attached its handler.
     const image = document.querySelector<HTMLImageElement>('.splash-screen__image');
     if (image?.complete) removeLaunchSplash();
   }, []);
-  useOwnedController(SplashScreenController, () => new SplashScreenController(appNavigator));
+  useOwnedController(SplashScreenController, () => new SplashScreenController());
   return (
-    <IonPage className="splash-screen">
+    <div className="splash-screen">
       <img
         className="splash-screen__image"
         src="/assets/splash_image.svg"
@@ -22,6 +21,6 @@ export function SplashScreen() {
         onLoad={removeLaunchSplash}
         onError={removeLaunchSplash}
       />
-    </IonPage>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
-import { AppNavigator, type PageRouter } from '../state/AppNavigator';
+import { SplashState } from '../state/SplashState';
 import { SplashScreenController } from './SplashScreenController';
 
 class FakeConnectivity implements Connectivity {
@@ -16,16 +16,11 @@ class FakeConnectivity implements Connectivity {
 }
 
 function setUp(first: () => Promise<ConnectivityResult>, shownForMs = 0) {
-  const navigator = new AppNavigator();
+  const splash = new SplashState();
   const moves: string[] = [];
-  const router: PageRouter = {
-    push: (path) => moves.push(`push ${path}`),
-    replace: (path) => moves.push(`replace ${path}`),
-    back: () => moves.push('back'),
-  };
-  navigator.attachRouter(router);
+  splash.subscribe(() => moves.push('splash gone'));
   const connectivity = new FakeConnectivity(first);
-  const controller = new SplashScreenController(navigator, connectivity, () => shownForMs);
+  const controller = new SplashScreenController(connectivity, () => shownForMs, splash);
   return { controller, connectivity, moves };
 }
 
@@ -37,13 +32,13 @@ describe('SplashScreenController', () => {
     ['online', () => Promise.resolve<ConnectivityResult>('wifi')],
     ['offline', () => Promise.resolve<ConnectivityResult>('none')],
     ['a failing platform query', () => Promise.reject(new Error('PlatformException'))],
-  ])('%s: replaces the splash with the shell after one second', async (_name, first) => {
+  ])('%s: the splash leaves the shell after one second', async (_name, first) => {
     const { controller, moves } = setUp(first);
     controller.onInit();
     await vi.advanceTimersByTimeAsync(999);
     expect(moves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(moves).toEqual(['replace /home']);
+    expect(moves).toEqual(['splash gone']);
     controller.onClose();
   });
 
@@ -61,7 +56,7 @@ describe('SplashScreenController', () => {
         expect(moves).toEqual([]);
       }
       await vi.advanceTimersByTimeAsync(1);
-      expect(moves).toEqual(['replace /home']);
+      expect(moves).toEqual(['splash gone']);
       controller.onClose();
     },
   );

@@ -1,5 +1,5 @@
 import { ConnectionWatchController } from '../state/ConnectionWatch';
-import type { AppNavigator } from '../state/AppNavigator';
+import { splashState, type SplashState } from '../state/SplashState';
 import type { Connectivity } from '../platform/Connectivity';
 import { launchSplashShownForMs } from './launchSplashShownForMs';
 
@@ -9,10 +9,10 @@ export class SplashScreenController extends ConnectionWatchController {
   private _handOver: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly _navigator: AppNavigator,
     connectivity?: Connectivity,
     /** How long the same picture has already been on the screen, drawn by the page itself. */
     private readonly _shownForMs: () => number = launchSplashShownForMs,
+    private readonly _splash: SplashState = splashState,
   ) {
     super(connectivity);
   }
@@ -20,9 +20,9 @@ export class SplashScreenController extends ConnectionWatchController {
   override onInit(): void {
     this.startConnectionWatch();
     // The splash's second counts from when the driver first saw it, not from when the app's code
-    // was ready. Replacing it, not pushing over it, so that back leaves the app instead.
+    // was ready. The home shell is the bottom of the stack beneath it, so back then leaves the app.
     const remainingMs = Math.max(0, splashDurationMs - this._shownForMs());
-    this._handOver = setTimeout(() => this._navigator.replace('/home'), remainingMs);
+    this._handOver = setTimeout(() => this._splash.leave(), remainingMs);
     super.onInit();
   }
 

@@ -1,6 +1,5 @@
 import type * as L from 'leaflet';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
 import { cssColor } from '../../shell/ui/HexColor';
@@ -14,11 +13,12 @@ import {
   type LotView,
 } from '../LotClusterIndex';
 import { afterNextPaint } from '../afterNextPaint';
-import { LotPinHosts } from '../LotPinHosts';
+import { LotPinHosts, type PinLookOf } from '../LotPinHosts';
 import { MapKeyboardOrder } from '../MapKeyboardOrder';
 import { MapMarkerTaps } from '../MapMarkerTaps';
 import type { NearbyScreenController } from '../NearbyScreenController';
-import { LotPin } from './LotPin';
+import { lotPinLook } from './lotPinLook';
+import { pinPointerMask } from './PinWidgetForLocation';
 
 const unknownClassColor = '#9A9A9A';
 
@@ -85,7 +85,17 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     () => places.withCounts((lotIndex) => countsOf(lots?.[lotIndex])),
     [places, lots],
   );
-  const hosts = useMemo(() => new LotPinHosts(map, markers), [map, markers]);
+  const lookOf = useMemo<PinLookOf>(
+    () => (lotIndex) => {
+      const lot = lots?.[lotIndex];
+      return lot && lotPinLook(controller, texts, lot);
+    },
+    [controller, texts, lots],
+  );
+  // Made once per set of places, with the looks of that moment; later looks come in by redraw.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const hosts = useMemo(() => new LotPinHosts(map, markers, lookOf), [map, markers]);
+  const drawn = useRef({ hosts, lots, texts });
   // The groups outlive a new answer for the same lots, so that only changed totals draw again.
   const latestIndex = useRef(index);
   useLayoutEffect(() => {
@@ -177,6 +187,19 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   }, [map, hosts, controller]);
 
   useLayoutEffect(() => {
+    map.getContainer().style.setProperty('--pin-pointer-mask', pinPointerMask);
+  }, [map]);
+
+  // New counts for the same places redraw only the pins of the lots whose records changed.
+  useLayoutEffect(() => {
+    const before = drawn.current;
+    drawn.current = { hosts, lots, texts };
+    if (before.hosts !== hosts || (before.lots === lots && before.texts === texts)) return;
+    const all = before.texts !== texts;
+    hosts.redraw(lookOf, (lotIndex) => all || before.lots?.[lotIndex] !== lots?.[lotIndex]);
+  }, [hosts, lookOf, lots, texts]);
+
+  useLayoutEffect(() => {
     current.current = shown;
     hosts.show(shown.pins);
     groups.show(shown.clusters);
@@ -185,14 +208,5 @@ export const LotPinsLayer = memo(function LotPinsLayer({
   useEffect(() => () => hosts.clear(), [hosts]);
   useEffect(() => () => groups.clear(), [groups]);
 
-  return shown.pins.map((lotIndex) => {
-    const lot = lots?.[lotIndex];
-    const element = hosts.element(lotIndex);
-    if (!lot || !element) return null;
-    return createPortal(
-      <LotPin controller={controller} lot={lot} lotIndex={lotIndex} />,
-      element,
-      String(lotIndex),
-    );
-  });
+  return null;
 });

@@ -24,6 +24,8 @@ export interface NearbyMapProps {
   minZoom: number;
   maxZoom: number;
   tiles: TileZoomRange;
+  /** Without tiles, the map is only its background: it is made, but shows no place yet. */
+  tilesShown?: boolean;
   chinese: boolean;
   className?: string;
   /** The map's own layers, given the map once it exists and shows their view. */
@@ -83,6 +85,7 @@ export function NearbyMap({
   minZoom,
   maxZoom,
   tiles,
+  tilesShown = true,
   chinese,
   className,
   children,
@@ -136,7 +139,7 @@ export function NearbyMap({
   // After the view, so that a new view's tiles are made once, by the new layer.
   const { maxZoom: tileMaxZoom, minNativeZoom, maxNativeZoom } = tiles;
   useLayoutEffect(() => {
-    if (!map) return;
+    if (!map || !tilesShown) return;
     const source = tileSourceFor(chinese, appSettings);
     // High-density tiles: one zoom level deeper than drawn, at half size.
     const layer = L.tileLayer(source.urlTemplate, {
@@ -154,7 +157,7 @@ export function NearbyMap({
     return () => {
       layer.remove();
     };
-  }, [map, chinese, tileMaxZoom, minNativeZoom, maxNativeZoom]);
+  }, [map, tilesShown, chinese, tileMaxZoom, minNativeZoom, maxNativeZoom]);
 
   return (
     <div

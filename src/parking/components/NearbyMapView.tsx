@@ -55,19 +55,24 @@ function PositionMarker({ map, latitude, longitude }: { map: L.Map } & GeoPoint)
 }
 
 /**
- * The Nearby tab's map: while loading, the default place with only its tiles; once the lots are
- * in (`here`, the device's place), the lots, the search and the selected lot's card. One Leaflet
- * map serves both, so that the lots' arrival does not make it anew.
+ * The Nearby tab's map: while loading, the default place, or the device's place (`here`) once it
+ * is known; once the lots are in (`live`), the lots, the search and the selected lot's card. One
+ * Leaflet map serves every state, so that the lots' arrival only adds to it.
  */
 export function NearbyMapView({
   controller,
-  here,
+  here: place,
+  live,
+  tilesShown,
   chinese,
 }: {
   controller: NearbyScreenController;
   here: GeoPoint | undefined;
+  live: boolean;
+  tilesShown: boolean;
   chinese: boolean;
 }) {
+  const here = live ? place : undefined;
   const hasLots = useSelect(controller, (c) => (c.parkingLotsList?.length ?? 0) > 0);
   const footerHidden = useSelect(controller, (c) => c.footerHidden);
   const offline = useSelect(controller, (c) => c.connectionStatus === 'none');
@@ -77,12 +82,13 @@ export function NearbyMapView({
     <>
       {here && hasLots && <HeaderWidgetOfNearbyScreen />}
       <NearbyMap
-        viewKey={here ? 'live' : 'loading'}
-        center={here ?? defaultCentre}
-        zoom={here ? 14 : 13}
+        viewKey={place ? 'live' : 'loading'}
+        center={place ?? defaultCentre}
+        zoom={place ? 14 : 13}
         minZoom={7}
-        maxZoom={here ? 17 : 15}
-        tiles={here ? liveTiles : loadingTiles}
+        maxZoom={place ? 17 : 15}
+        tiles={place ? liveTiles : loadingTiles}
+        tilesShown={tilesShown}
         chinese={chinese}
       >
         {here &&

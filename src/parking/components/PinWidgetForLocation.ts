@@ -1,0 +1,75 @@
+import { location } from 'ionicons/icons';
+import { ionIconMask } from '../../shell/ui/ionIconMask';
+import './PinWidgetForLocation.css';
+
+export interface PinWidgetForLocationProps {
+  label: string;
+  /** "#" and six hexadecimal digits: one of the capacity colours, or another for no known class. */
+  color: string;
+  /** An asset path such as "assets/green_selected.png"; absent for a lot of no known class. */
+  picture: string | undefined;
+  /** What assistive technology calls the pin; its label alone is only a number. */
+  name: string;
+}
+
+/** The capacity colours as classes, so that the pins of one class share their styles. */
+const capacityOfColor: Readonly<Record<string, string>> = {
+  '#0ED041': 'vacant',
+  '#FF3737': 'short',
+  '#FF942F': 'full',
+};
+
+/** The pointer's glyph (U+E010), given to the pins through a custom property of their map. */
+export const pinPointerMask = ionIconMask(location);
+
+interface PinParts {
+  readonly circle: HTMLButtonElement;
+  readonly label: HTMLSpanElement;
+  readonly picture: HTMLSpanElement;
+}
+
+const parts = new WeakMap<HTMLElement, PinParts>();
+
+/**
+ * A lot's pin: a ringed circle with the free spaces, a pointer, and the capacity picture that only
+ * the selected lot shows. Plain elements, not React's: a map shows dozens at once and makes them
+ * as the lots arrive, and their colours are classes, so that pins of one class are styled once.
+ * The selection is marked by the pin's host, which fades the picture.
+ */
+export function PinWidgetForLocation(props: PinWidgetForLocationProps): HTMLDivElement {
+  const pin = document.createElement('div');
+  pin.className = 'pin-widget';
+  const circle = document.createElement('button');
+  circle.type = 'button';
+  circle.className = 'pin-widget__circle';
+  const label = document.createElement('span');
+  label.className = 'pin-widget__label';
+  circle.append(label);
+  const pointer = document.createElement('span');
+  pointer.className = 'pin-widget__pointer';
+  pointer.setAttribute('aria-hidden', 'true');
+  const picture = document.createElement('span');
+  picture.className = 'pin-widget__picture';
+  pin.append(circle, pointer, picture);
+  parts.set(pin, { circle, label, picture });
+  redrawPinWidget(pin, props);
+  return pin;
+}
+
+/** Puts new values into a pin made by `PinWidgetForLocation`, touching only what changed. */
+export function redrawPinWidget(pin: HTMLElement, props: PinWidgetForLocationProps): void {
+  const own = parts.get(pin);
+  if (!own) return;
+  const capacity = capacityOfColor[props.color.toUpperCase()] ?? 'unknown';
+  if (pin.dataset.capacity !== capacity) pin.dataset.capacity = capacity;
+  // A colour outside the classes is drawn as given.
+  const custom = capacity === 'unknown' ? props.color : '';
+  if (pin.style.getPropertyValue('--pin-color') !== custom) {
+    pin.style.setProperty('--pin-color', custom || null);
+  }
+  if (own.label.textContent !== props.label) own.label.textContent = props.label;
+  if (own.circle.getAttribute('aria-label') !== props.name) {
+    own.circle.setAttribute('aria-label', props.name);
+  }
+  own.picture.hidden = props.picture === undefined;
+}
