@@ -3,7 +3,13 @@
 
 /** The in-page recorder; serialised into the page, so it must not reach outside itself. */
 export function installProbe() {
-  const probe = { markersPainted: undefined, clicks: [], events: [], frames: undefined };
+  const probe = {
+    markersPainted: undefined,
+    shellShown: undefined,
+    clicks: [],
+    events: [],
+    frames: undefined,
+  };
   const afterPaint = (record) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -23,6 +29,15 @@ export function installProbe() {
     }
   };
   requestAnimationFrame(poll);
+  // The app's home shell, the first frame without its splash.
+  const pollShell = () => {
+    if (document.querySelector('.home-screen') && !document.querySelector('.splash-screen')) {
+      afterPaint((now) => (probe.shellShown = now));
+    } else {
+      requestAnimationFrame(pollShell);
+    }
+  };
+  requestAnimationFrame(pollShell);
   addEventListener(
     'click',
     (event) => {

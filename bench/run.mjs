@@ -331,6 +331,8 @@ async function onePage(browser, base, subject, state, refreshed) {
 
     const painted = await until(page, () => window.__probe.markersPainted, 'the first markers');
     const answered = await page.evaluate(() => window.__probe.lotsAnswered());
+    // The app asks for its lots while its splash shows; they can be seen only from the shell on.
+    const shell = await page.evaluate(() => window.__probe.shellShown);
     const markers = await page.evaluate(() => ({
       pins: document.querySelectorAll('.pin-widget').length,
       clusters: document.querySelectorAll('.lot-cluster').length,
@@ -377,7 +379,8 @@ async function onePage(browser, base, subject, state, refreshed) {
     const frames = await page.evaluate(() => window.__probe.stopFrames());
     const frame = median(frames);
     return {
-      paintMs: painted - answered,
+      paintMs: painted - Math.max(answered, shell ?? 0),
+      cold: { shell, answered, painted },
       markers,
       first: taps[0],
       later: taps.slice(1),
@@ -409,11 +412,30 @@ function report(print, subject, results) {
   const { pins, clusters } = results[0].markers;
   print(`  ${subject}`);
   print(
-    pad('(a) lot answer → markers painted') +
+    pad('(a) lot answer (or shell) → markers') +
       `${range(
         results.map((r) => r.paintMs),
         'ms',
       )}  [${pins} pins, ${clusters} clusters]`,
+  );
+  const cold = results.map((r) => r.cold);
+  const shells = cold.map((c) => c.shell).filter((ms) => ms !== undefined);
+  print(
+    pad('(g) cold start, from the navigation') +
+      (shells.length > 0 ? `home shell ${range(shells, 'ms')}; ` : '') +
+      `lot answer ${range(
+        cold.map((c) => c.answered),
+        'ms',
+      )}; first markers ${range(
+        cold.map((c) => c.painted),
+        'ms',
+      )}` +
+      (shells.length === cold.length
+        ? `; markers after the shell ${range(
+            cold.map((c) => c.painted - c.shell),
+            'ms',
+          )}`
+        : ''),
   );
   print(
     pad('(b) first tap → next frame') +

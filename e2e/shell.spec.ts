@@ -80,6 +80,70 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the first lots', () => {
+  /**
+   * Whether the splash was up when the position was first asked for (which is the permission
+   * prompt in a browser), and whether lot markers were in the page when it left.
+   */
+  async function watchSplash(page: import('@playwright/test').Page) {
+    await page.addInitScript(() => {
+      const seen: { gone?: number; markers?: boolean; askedUnderSplash?: boolean } = {};
+      (window as unknown as { __splash: typeof seen }).__splash = seen;
+      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        seen.askedUnderSplash ??= document.querySelector('.splash-screen') !== null;
+        ask(...args);
+      };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.home-screen') || document.querySelector('.splash-screen')) {
+          return;
+        }
+        seen.gone = performance.now();
+        seen.markers = document.querySelector('.pin-widget, .lot-cluster') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return () =>
+      page.evaluate(
+        () => (window as unknown as { __splash: Record<string, number | boolean> }).__splash,
+      );
+  }
+
+  test('with the position allowed before the start, the lots come once, ready as the splash leaves', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
+    await routeTiles(page);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (lotListRequest.test(request.url())) requests.push(request.url());
+    });
+    const seen = await watchSplash(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+    await expect(page.locator('[data-state="live"] .pin-widget').first()).toBeVisible();
+    await expect(page.getByTestId('nearby-footer')).toBeVisible();
+    const { markers, askedUnderSplash } = await seen();
+    expect(askedUnderSplash).toBe(true);
+    expect(markers).toBe(true);
+    // The tab takes that answer as its first load: no second request follows.
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('with the position not yet allowed, it is asked for on the tab, never over the splash', async ({
+    page,
+  }) => {
+    const seen = await watchSplash(page);
+    await page.goto('/');
+    await expect(page.getByText('Please enable location')).toBeVisible();
+    const { askedUnderSplash } = await seen();
+    expect(askedUnderSplash).toBe(false);
+  });
+});
+
 test.describe('tabs', () => {
   test('tapping Personal colours it blue and Nearby grey', async ({ page }) => {
     await page.goto('/');

@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
 import { lazyPart } from '../shell/lazyPart';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
+import { splashState } from '../state/SplashState';
 import { useOwnedController, useSelect } from '../state/useController';
 import { NoLocationView } from './components/NoLocationView';
 import { NearbyScreenController } from './NearbyScreenController';
@@ -46,12 +47,14 @@ export function NearbyScreen() {
     (c) => (c.parkingLotsList?.length ?? 0) > 0 && !c.footerHidden,
   );
   const chinese = useAppLocalizations()?.isChinese ?? false;
+  // Counted from when the tab can be seen, not from beneath the splash.
+  const splashUp = useSyncExternalStore(splashState.subscribe, splashState.isUp, splashState.isUp);
   const [loadingTilesDue, setLoadingTilesDue] = useState(false);
   useEffect(() => {
-    if (!isLoading) return;
+    if (!isLoading || splashUp) return;
     const due = setTimeout(() => setLoadingTilesDue(true), loadingTilesDelayMs);
     return () => clearTimeout(due);
-  }, [isLoading]);
+  }, [isLoading, splashUp]);
 
   if (!isLoading && (!locationEnabled || !here)) {
     return (

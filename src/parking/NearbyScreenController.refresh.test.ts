@@ -134,6 +134,29 @@ describe('the lots kept fresh', () => {
     controller.onClose();
   });
 
+  it('matches the lots of an answer in another order by id, and makes nothing anew', async () => {
+    const { api, controller } = await setUp();
+    const before = controller.parkingLotsList ?? [];
+    const markers = controller.parkingLotMarkers;
+    controller.selectLot(2);
+    api.lots = [lot('c', 31), lot('a', 10), lot('b', 20)];
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    const after = controller.parkingLotsList ?? [];
+    expect(after.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+    expect([after[0], after[1]]).toEqual([before[0], before[1]]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]?.useableSpace).toBe(31);
+    expect(controller.parkingLotMarkers).toBe(markers);
+    expect(controller.singleParkingLotDetail?.useableSpace).toBe(31);
+
+    // Lots that share an id cannot be matched: they are placed anew.
+    api.lots = [lot('a', 1), lot('a', 2, '112.6,33.0'), lot('b', 3)];
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(controller.parkingLotsList?.map((l) => l.useableSpace)).toEqual([1, 2, 3]);
+    expect(controller.parkingLotMarkers).not.toBe(markers);
+    controller.onClose();
+  });
+
   it('keeps the selected lot by its id, or selects the first when it is gone', async () => {
     const { api, controller } = await setUp();
     controller.selectLot(2);

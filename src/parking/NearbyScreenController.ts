@@ -95,11 +95,26 @@ function sameLot(a: ParkingLotModel, b: ParkingLotModel): boolean {
   );
 }
 
-function sameSpots(a: readonly ParkingLotModel[], b: readonly ParkingLotModel[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((lot, index) => lot.id === b[index]?.id && lot.lonAndLat === b[index]?.lonAndLat)
-  );
+/**
+ * The answer's lots in the order of the lots on screen, each lot whose figures did not change as
+ * its record on screen, when the answer holds the same lots (by id) at the same places; otherwise
+ * undefined. The service may list them in another order from one answer to the next.
+ */
+function inPlaceOf(
+  before: readonly ParkingLotModel[],
+  answer: readonly ParkingLotModel[],
+): ParkingLotModel[] | undefined {
+  if (before.length !== answer.length) return undefined;
+  const byId = new Map(answer.map((lot) => [String(lot.id), lot]));
+  // Without an id of its own, a lot cannot be told from another.
+  if (byId.size !== answer.length) return undefined;
+  const ordered: ParkingLotModel[] = [];
+  for (const old of before) {
+    const lot = byId.get(String(old.id));
+    if (!lot || lot.lonAndLat !== old.lonAndLat) return undefined;
+    ordered.push(sameLot(old, lot) ? old : lot);
+  }
+  return ordered;
 }
 
 function copyOf(lot: ParkingLotModel): ParkingLotModel {
@@ -487,19 +502,16 @@ export class NearbyScreenController extends ConnectionWatchController {
   }
 
   /**
-   * Puts a new answer in place of the lots on screen. The same lots at the same places keep
-   * their markers, and each lot whose figures did not change keeps its record, so that only the
-   * pins, groups and card of changed lots draw again. Otherwise the pins are made anew. The
-   * selected lot stays selected by its id; if it is gone, the first lot is.
+   * Puts a new answer in place of the lots on screen. The same lots at the same places, in
+   * whatever order, keep their order, their markers and, where their figures did not change, their
+   * records, so that only the pins, groups and card of changed lots draw again. Otherwise the pins
+   * are made anew. The selected lot stays selected by its id; if it is gone, the first lot is.
    */
   private _applyRefresh(answer: ParkingLotModel[]): void {
     const before = this.parkingLotsList ?? [];
     const selected = before[this.opacityList.indexOf(1)];
-    if (sameSpots(before, answer)) {
-      const merged = answer.map((lot, index) => {
-        const old = before[index];
-        return old && sameLot(old, lot) ? old : lot;
-      });
+    const merged = inPlaceOf(before, answer);
+    if (merged) {
       if (merged.every((lot, index) => lot === before[index])) return;
       this.parkingLotsList = merged;
       const index = this.opacityList.indexOf(1);

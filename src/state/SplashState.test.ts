@@ -15,6 +15,7 @@ describe('SplashState', () => {
     splash.leave();
     await splash.whenGone();
     expect(splash.isUp()).toBe(false);
+    // The views are told first, so the splash has left the page when the waiters go on.
     expect(heard).toEqual(['listener', 'waiter']);
   });
 

@@ -30,8 +30,9 @@ export class SplashState {
   leave(): void {
     if (!this._up) return;
     this._up = false;
-    this._gone?.();
+    // The views first, so that the splash is off the page before anything waiting for that goes on.
     for (const listener of [...this._listeners]) listener();
+    this._gone?.();
   }
 }
 
