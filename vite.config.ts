@@ -213,18 +213,20 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
 
 /**
  * Chromium compiles a script marked so whole while it downloads, off the main thread, instead of
- * each function at its first call on it. Every function of the map's chunk runs as the lots first
- * come, where those calls would otherwise hold the pins back; other browsers ignore the comment,
- * which must open the file.
+ * each function at its first call on it. Nearly every function of the first download and of the
+ * map's chunk runs in the app's first second, where those calls on the main thread would hold the
+ * splash's hand-over and the first pins back; other browsers ignore the comment, which must open
+ * the file.
  */
-function mapCompileHint(): Plugin {
+function compileHints(): Plugin {
+  const hinted = new Set(['NearbyMap', 'index']);
   return {
-    name: 'quarnparking-map-compile-hint',
+    name: 'quarnparking-compile-hints',
     apply: 'build',
     // Once written: the bundler's own last steps put their code before anything added earlier.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.name !== 'NearbyMap' || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !hinted.has(chunk.name) || !options.dir) continue;
         const file = join(options.dir, chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
@@ -235,7 +237,7 @@ function mapCompileHint(): Plugin {
 // The test build ("--mode e2e") is the same app written to a folder of its own, so that it never
 // ships; e2e/harness/vite.config.ts adds the browser tests' page of shared components to it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releasePolicy(), ionicReactPurity(), mapCompileHint(), ...installableApp()],
+  plugins: [react(), releasePolicy(), ionicReactPurity(), compileHints(), ...installableApp()],
   base: '/',
   build: {
     target: 'es2022',
