@@ -7,12 +7,8 @@ import { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
-import {
-  NearbyScreenController,
-  refreshIntervalMs,
-  staleCountsMs,
-  type NearbyLotsApi,
-} from './NearbyScreenController';
+import { refreshIntervalMs, staleCountsMs } from './LotRefreshSchedule';
+import { NearbyScreenController, type NearbyLotsApi } from './NearbyScreenController';
 
 const here: DevicePosition = { latitude: 32.99, longitude: 112.52, accuracy: 5, timestamp: 0 };
 

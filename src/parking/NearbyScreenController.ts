@@ -17,6 +17,7 @@ import { appNavigator } from '../state/navigatorKey';
 import { splashState, type SplashState } from '../state/SplashState';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
+import { LotRefreshSchedule } from './LotRefreshSchedule';
 import { MapCameraController, type MapEvent } from './MapCameraController';
 
 /** The lot requests of the Nearby tab. */
@@ -51,13 +52,6 @@ export interface LotMarker {
 export const markerWidth = 100;
 export const markerHeight = 80;
 export const cameraZoom = 13;
-
-/** How often the lots around the driver are asked again while the map is in front. */
-export const refreshIntervalMs = 60_000;
-/** Time away after which the counts are asked for at once when the app comes back. */
-export const awayBeforeRefreshMs = 30_000;
-/** Counts older than this say from when they are. */
-export const staleCountsMs = 120_000;
 
 export const locationDisabledText = 'Location services are disabled.';
 export const permissionDeniedText = 'Location permissions are denied';
@@ -150,10 +144,8 @@ export class NearbyScreenController extends ConnectionWatchController {
   legendOpacity = 1.0;
   footerHidden = false;
   recentParkingLots: ParkingLotModel[] = [];
-  /** When the counts on screen were answered, in epoch milliseconds. */
-  countsUpdatedAt: number | undefined;
-  /** Whether those counts are old enough to say from when they are. */
-  countsStale = false;
+  /** When the lots are asked for again, and how old their counts are. */
+  readonly refreshSchedule: LotRefreshSchedule;
 
   private readonly _api: NearbyLotsApi;
   private readonly _location: LocationService;
@@ -164,16 +156,6 @@ export class NearbyScreenController extends ConnectionWatchController {
   private _storageRead: Promise<void> | undefined;
   private _stopMapEvents: (() => void) | undefined;
   private _closed = false;
-  private readonly _foreground: AppForeground;
-  private readonly _now: () => number;
-  private _stopForeground: (() => void) | undefined;
-  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  private _staleTimer: ReturnType<typeof setTimeout> | undefined;
-  private _refreshing = false;
-  /** A refresh fell due while it could not be made; it is made when it can. */
-  private _refreshDue = false;
-  private _wentAwayAt: number | undefined;
-  private _connectivityKnown = false;
   private readonly _splash: SplashState;
 
   constructor(options: NearbyScreenControllerOptions = {}) {
@@ -183,8 +165,18 @@ export class NearbyScreenController extends ConnectionWatchController {
     this._recentLots = options.recentLots ?? new RecentLotsStore();
     this._navigator = options.navigator ?? appNavigator;
     this._random = options.random ?? Math.random;
-    this._foreground = options.foreground ?? new DeviceForeground();
-    this._now = options.now ?? Date.now;
+    this.refreshSchedule = new LotRefreshSchedule({
+      foreground: options.foreground ?? new DeviceForeground(),
+      now: options.now ?? Date.now,
+      ready: () =>
+        !this._closed &&
+        !this.isLoading &&
+        this.locationEnabled &&
+        this.currentLatLng !== undefined &&
+        this.connectionStatus !== 'none',
+      refresh: () => this._refreshLots(),
+      changed: () => this.update(),
+    });
     this._splash = options.splash ?? splashState;
   }
 
@@ -192,16 +184,13 @@ export class NearbyScreenController extends ConnectionWatchController {
     this.startConnectionWatch();
     this.mapController = new MapCameraController();
     this._stopMapEvents = this.mapController.listen((event) => this.onMapEvent(event));
-    this._stopForeground = this._foreground.onChange((inFront) => this._onForeground(inFront));
     void this.getCurrentLatLong();
     super.onInit();
   }
 
   override onClose(): void {
     this._closed = true;
-    this._stopForeground?.();
-    clearTimeout(this._refreshTimer);
-    clearTimeout(this._staleTimer);
+    this.refreshSchedule.stop();
     this.stopConnectionWatch();
     this._stopMapEvents?.();
     this.mapController?.close();
@@ -265,9 +254,8 @@ export class NearbyScreenController extends ConnectionWatchController {
       if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
         debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
       }
-      this.isLoading = !this.isLoading;
-      this._countsArrived();
-      this._scheduleRefresh();
+      this.isLoading = false;
+      this.refreshSchedule.start();
       // The selection is made here, not with the markers, so that no view ever renders lots
       // without a selected one; the markers follow once this step has finished.
       if (lots.length > 0) {
@@ -280,39 +268,28 @@ export class NearbyScreenController extends ConnectionWatchController {
     }
   }
 
+  /** When the counts on screen were answered, in epoch milliseconds. */
+  get countsUpdatedAt(): number | undefined {
+    return this.refreshSchedule.countsUpdatedAt;
+  }
+
+  /** Whether those counts are old enough to say from when they are. */
+  get countsStale(): boolean {
+    return this.refreshSchedule.countsStale;
+  }
+
   /**
    * Asks for the lots around the last known position again and puts the new counts in place,
    * while the live map shows, the app is in front and the device online. A failure changes
    * nothing on screen and says nothing; the next one comes at the usual time.
    */
-  async refreshParkingLots(): Promise<void> {
-    const point = this.currentLatLng;
-    if (!this._canRefresh() || !point) {
-      // One under way already brings fresh counts.
-      if (!this._refreshing) this._refreshDue = true;
-      return;
-    }
-    this._refreshDue = false;
-    this._refreshing = true;
-    clearTimeout(this._refreshTimer);
-    try {
-      const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
-      if (this._closed) return;
-      this._applyRefresh(lots);
-      this._countsArrived();
-    } catch {
-      // The counts on screen stay; their age line says how old they are.
-    } finally {
-      this._refreshing = false;
-      if (!this._closed) this._scheduleRefresh();
-    }
+  refreshParkingLots(): Promise<void> {
+    return this.refreshSchedule.refreshNow();
   }
 
   override async _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
-    const wasOffline = this._connectivityKnown && this.connectionStatus === 'none';
-    this._connectivityKnown = true;
     await super._updateConnectionStatus(result);
-    if (wasOffline && result !== 'none') void this.refreshParkingLots();
+    this.refreshSchedule.connectivityChanged(result);
   }
 
   onMapEvent(_event: MapEvent): void {}
@@ -461,44 +438,12 @@ export class NearbyScreenController extends ConnectionWatchController {
     return start + random() * (end - start);
   }
 
-  private _canRefresh(): boolean {
-    return (
-      !this._closed &&
-      !this._refreshing &&
-      !this.isLoading &&
-      this.locationEnabled &&
-      this.currentLatLng !== undefined &&
-      this.connectionStatus !== 'none' &&
-      this._foreground.isInFront()
-    );
-  }
-
-  private _onForeground(inFront: boolean): void {
-    if (!inFront) {
-      this._wentAwayAt ??= this._now();
-      return;
-    }
-    const away = this._wentAwayAt === undefined ? 0 : this._now() - this._wentAwayAt;
-    this._wentAwayAt = undefined;
-    if (away >= awayBeforeRefreshMs || this._refreshDue) void this.refreshParkingLots();
-  }
-
-  private _scheduleRefresh(): void {
-    clearTimeout(this._refreshTimer);
-    this._refreshTimer = setTimeout(() => void this.refreshParkingLots(), refreshIntervalMs);
-  }
-
-  /** Fresh counts are on screen: the age line goes, and comes back once they are old. */
-  private _countsArrived(): void {
-    const wasStale = this.countsStale;
-    this.countsUpdatedAt = this._now();
-    this.countsStale = false;
-    clearTimeout(this._staleTimer);
-    this._staleTimer = setTimeout(() => {
-      this.countsStale = true;
-      this.update();
-    }, staleCountsMs);
-    if (wasStale) this.update();
+  private async _refreshLots(): Promise<boolean> {
+    const point = this._requireLatLng();
+    const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
+    if (this._closed) return false;
+    this._applyRefresh(lots);
+    return true;
   }
 
   /**
@@ -537,7 +482,7 @@ export class NearbyScreenController extends ConnectionWatchController {
   }
 
   private _refuse(): void {
-    this.isLoading = !this.isLoading;
+    this.isLoading = false;
     this.update();
   }
 

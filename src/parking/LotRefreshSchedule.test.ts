@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppForeground } from '../platform/AppForeground';
+import {
+  awayBeforeRefreshMs,
+  LotRefreshSchedule,
+  refreshIntervalMs,
+  staleCountsMs,
+} from './LotRefreshSchedule';
+
+class FakeForeground implements AppForeground {
+  inFront = true;
+  private readonly _listeners = new Set<(inFront: boolean) => void>();
+  isInFront(): boolean {
+    return this.inFront;
+  }
+  onChange(listener: (inFront: boolean) => void) {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  set(inFront: boolean): void {
+    this.inFront = inFront;
+    for (const listener of this._listeners) listener(inFront);
+  }
+}
+
+function setUp() {
+  const foreground = new FakeForeground();
+  const state = { ready: true, refreshes: 0, changes: 0, answer: Promise.resolve(true) };
+  const schedule = new LotRefreshSchedule({
+    foreground,
+    now: () => Date.now(),
+    ready: () => state.ready,
+    refresh: () => {
+      state.refreshes += 1;
+      return state.answer;
+    },
+    changed: () => (state.changes += 1),
+  });
+  schedule.start();
+  return { schedule, foreground, state };
+}
+
+describe('LotRefreshSchedule', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('refreshes every minute, one at a time, and not at all once stopped', async () => {
+    const { schedule, state } = setUp();
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs - 1);
+    expect(state.refreshes).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.refreshes).toBe(1);
+
+    let answer: (fresh: boolean) => void = () => undefined;
+    state.answer = new Promise((resolve) => (answer = resolve));
+    void schedule.refreshNow();
+    void schedule.refreshNow();
+    expect(state.refreshes).toBe(2);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+
+    schedule.stop();
+    await vi.advanceTimersByTimeAsync(5 * refreshIntervalMs);
+    await schedule.refreshNow();
+    expect(state.refreshes).toBe(2);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['away a while', awayBeforeRefreshMs, false, 1],
+    ['away a moment', awayBeforeRefreshMs - 1, false, 0],
+    ['away a moment with a refresh due', 1_000, true, 1],
+  ])('back in front after being %s: %i refreshes at once', async (_name, awayMs, due, at) => {
+    const { schedule, foreground, state } = setUp();
+    foreground.set(false);
+    if (due) await schedule.refreshNow();
+    expect(state.refreshes).toBe(0);
+    await vi.advanceTimersByTimeAsync(awayMs);
+    foreground.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.refreshes).toBe(at);
+    schedule.stop();
+  });
+
+  it('makes a refresh that fell due while it could not be made once the connection is back', async () => {
+    const { schedule, state } = setUp();
+    schedule.connectivityChanged('wifi');
+    state.ready = false;
+    schedule.connectivityChanged('none');
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+    expect(state.refreshes).toBe(0);
+    state.ready = true;
+    schedule.connectivityChanged('mobile');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.refreshes).toBe(1);
+    schedule.stop();
+  });
+
+  it('marks the counts old after two minutes without fresh ones, and new again when they come', async () => {
+    const { schedule, state } = setUp();
+    state.answer = Promise.reject(new TypeError('Failed to fetch'));
+    state.answer.catch(() => undefined);
+    const first = schedule.countsUpdatedAt;
+    await vi.advanceTimersByTimeAsync(staleCountsMs);
+    expect(schedule.countsStale).toBe(true);
+    expect(schedule.countsUpdatedAt).toBe(first);
+    expect(state.changes).toBe(1);
+    state.answer = Promise.resolve(true);
+    await schedule.refreshNow();
+    expect(schedule.countsStale).toBe(false);
+    expect(schedule.countsUpdatedAt).toBeGreaterThan(first ?? 0);
+    expect(state.changes).toBe(2);
+    schedule.stop();
+  });
+});
