@@ -596,6 +596,8 @@ async function main() {
       configFile: false,
       root: referenceDir,
       base: '/reference/',
+      // The app's pictures, which the pins' stylesheet names.
+      publicDir: join(projectDir, 'public'),
       logLevel: 'warn',
       plugins: [react()],
       build: {

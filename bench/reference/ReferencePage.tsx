@@ -109,7 +109,7 @@ async function loadLots(controller: NearbyScreenController): Promise<void> {
     ParkingLotModel.fromJson(json as Record<string, unknown>),
   );
   controller.parkingLotsList = lots;
-  controller.opacityList = lots.map((_lot, index) => (index === 0 ? 1 : 0));
+  controller.selection.select(0, lots.length);
   controller.singleParkingLotDetail = lots[0];
   controller.parkingLotMarkers = lots.map((lot, lotIndex) => ({
     point: parseLonAndLat(lot.lonAndLat),

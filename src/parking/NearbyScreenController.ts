@@ -18,6 +18,7 @@ import { splashState, type SplashState } from '../state/SplashState';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { LotRefreshSchedule } from './LotRefreshSchedule';
+import { LotSelection } from './LotSelection';
 import { MapCameraController, type MapEvent } from './MapCameraController';
 
 /** The lot requests of the Nearby tab. */
@@ -128,7 +129,8 @@ function copyOf(lot: ParkingLotModel): ParkingLotModel {
 export class NearbyScreenController extends ConnectionWatchController {
   mapController: MapCameraController | undefined;
   parkingLotMarkers: LotMarker[] = [];
-  opacityList: number[] = [];
+  /** The selected lot, which the pins and the card follow. */
+  readonly selection = new LotSelection();
   isLoading = true;
   currentLocation: DevicePosition | undefined;
   locationEnabled = false;
@@ -266,6 +268,11 @@ export class NearbyScreenController extends ConnectionWatchController {
     } catch (error) {
       CommonSnackBar.handleException(this._navigator.currentContext, error);
     }
+  }
+
+  /** One entry per lot: 1.0 for the selected lot, 0.0 for the others. */
+  get opacityList(): number[] {
+    return this.selection.opacityList;
   }
 
   /** When the counts on screen were answered, in epoch milliseconds. */
@@ -454,26 +461,26 @@ export class NearbyScreenController extends ConnectionWatchController {
    */
   private _applyRefresh(answer: ParkingLotModel[]): void {
     const before = this.parkingLotsList ?? [];
-    const selected = before[this.opacityList.indexOf(1)];
+    const index = this.selection.index;
+    const selected = index === undefined ? undefined : before[index];
     const merged = inPlaceOf(before, answer);
     if (merged) {
-      if (merged.every((lot, index) => lot === before[index])) return;
+      if (merged.every((lot, at) => lot === before[at])) return;
       this.parkingLotsList = merged;
-      const index = this.opacityList.indexOf(1);
-      const now = merged[index];
-      if (now && now !== before[index]) this.singleParkingLotDetail = copyOf(now);
+      const now = index === undefined ? undefined : merged[index];
+      if (now && now !== selected) this.singleParkingLotDetail = copyOf(now);
       this.update();
       return;
     }
     this.parkingLotsList = answer;
     const kept = selected ? answer.findIndex((lot) => String(lot.id) === String(selected.id)) : -1;
     if (kept >= 0) {
-      this.opacityList = answer.map((_lot, index) => (index === kept ? 1.0 : 0.0));
+      this.selection.select(kept, answer.length);
       this.singleParkingLotDetail = copyOf(answer[kept] as ParkingLotModel);
     } else if (answer.length > 0) {
       this._selectFirst(answer);
     } else {
-      this.opacityList = [];
+      this.selection.select(undefined, 0);
       this.singleParkingLotDetail = undefined;
     }
     this.parkingLotMarkers = [];
@@ -492,16 +499,15 @@ export class NearbyScreenController extends ConnectionWatchController {
   }
 
   private _select(index: number, lot: ParkingLotModel): void {
-    this.opacityList = new Array<number>(this.opacityList.length).fill(0.0);
+    this.selection.select(index, this.parkingLotsList?.length ?? 0);
     this.singleParkingLotDetail = copyOf(lot);
-    this.opacityList[index] = 1.0;
     this.update();
   }
 
   private _selectFirst(lots: readonly ParkingLotModel[]): void {
     const first = lots[0];
     if (!first) return;
-    this.opacityList = lots.map((_lot, index) => (index === 0 ? 1.0 : 0.0));
+    this.selection.select(0, lots.length);
     this.singleParkingLotDetail = copyOf(first);
   }
 

@@ -50,8 +50,7 @@ const marginRatio = 0.25;
 const nothing: LotView = { pins: [], clusters: [], selectedTakenOut: false };
 
 function selectedOf(controller: NearbyScreenController): number | undefined {
-  const index = controller.opacityList.indexOf(1);
-  return index >= 0 ? index : undefined;
+  return controller.selection.index;
 }
 
 function countsOf(lot: ParkingLotModel | undefined): LotCounts {
