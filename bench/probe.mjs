@@ -4,6 +4,7 @@
 /** The in-page recorder; serialised into the page, so it must not reach outside itself. */
 export function installProbe() {
   const probe = {
+    markersMade: undefined,
     markersPainted: undefined,
     shellShown: undefined,
     clicks: [],
@@ -16,12 +17,15 @@ export function installProbe() {
       channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(undefined);
     });
-  // The first frame that shows a lot's marker to the driver: in the page, with no splash over it
-  // (the app draws its map beneath its splash).
-  const inSight = () =>
-    document.querySelector('.pin-widget, .lot-cluster') !== null &&
-    document.querySelector('.splash-screen') === null;
+  // The first frame that holds a lot's marker, and the first that shows one to the driver: with
+  // no splash over it (the app draws its map beneath its splash).
+  const anyMarker = () => document.querySelector('.pin-widget, .lot-cluster') !== null;
+  const inSight = () => anyMarker() && document.querySelector('.splash-screen') === null;
   const poll = () => {
+    if (probe.markersMade === undefined && anyMarker()) {
+      probe.markersMade = null;
+      afterPaint((now) => (probe.markersMade = now));
+    }
     if (inSight()) {
       afterPaint((now) => (probe.markersPainted = now));
     } else {

@@ -333,6 +333,7 @@ async function onePage(browser, base, subject, state, refreshed) {
     const answered = await page.evaluate(() => window.__probe.lotsAnswered());
     // The app asks for its lots while its splash shows; they can be seen only from the shell on.
     const shell = await page.evaluate(() => window.__probe.shellShown);
+    const made = await until(page, () => window.__probe.markersMade, 'the first markers made');
     const markers = await page.evaluate(() => ({
       pins: document.querySelectorAll('.pin-widget').length,
       clusters: document.querySelectorAll('.lot-cluster').length,
@@ -380,6 +381,7 @@ async function onePage(browser, base, subject, state, refreshed) {
     const frame = median(frames);
     return {
       paintMs: painted - Math.max(answered, shell ?? 0),
+      madeMs: made - answered,
       cold: { shell, answered, painted },
       markers,
       first: taps[0],
@@ -412,11 +414,18 @@ function report(print, subject, results) {
   const { pins, clusters } = results[0].markers;
   print(`  ${subject}`);
   print(
-    pad('(a) lot answer (or shell) → markers') +
+    pad('(a) lot answer → markers made') +
       `${range(
-        results.map((r) => r.paintMs),
+        results.map((r) => r.madeMs),
         'ms',
       )}  [${pins} pins, ${clusters} clusters]`,
+  );
+  print(
+    pad('    answer (or shell) → markers seen') +
+      range(
+        results.map((r) => r.paintMs),
+        'ms',
+      ),
   );
   const cold = results.map((r) => r.cold);
   const shells = cold.map((c) => c.shell).filter((ms) => ms !== undefined);
