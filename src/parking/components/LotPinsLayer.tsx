@@ -2,9 +2,8 @@ import type * as L from 'leaflet';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import { cssColor } from '../../shell/ui/HexColor';
 import { useSelect } from '../../state/useController';
-import { LotClusterHosts, type ClusterLook } from '../LotClusterHosts';
+import { LotClusterHosts } from '../LotClusterHosts';
 import {
   LotClusterIndex,
   type LatLngBox,
@@ -17,10 +16,8 @@ import { LotPinHosts, type PinLookOf } from '../LotPinHosts';
 import { MapKeyboardOrder } from '../MapKeyboardOrder';
 import { MapMarkerTaps } from '../MapMarkerTaps';
 import type { NearbyScreenController } from '../NearbyScreenController';
-import { lotPinLook } from './lotPinLook';
+import { lotGroupLook, lotPinLook } from './lotMarkerLooks';
 import { pinPointerMask } from './PinWidgetForLocation';
-
-const unknownClassColor = '#9A9A9A';
 
 function box(bounds: L.LatLngBounds): LatLngBox {
   return {
@@ -101,20 +98,7 @@ export const LotPinsLayer = memo(function LotPinsLayer({
     latestIndex.current = index;
   }, [index]);
   const groups = useMemo(() => {
-    const lookOf = (cluster: LotCluster): ClusterLook => {
-      const label = cluster.classified ? controller.k_m_b_generator(cluster.free) : '–';
-      const free = cluster.classified ? cluster.free : undefined;
-      return {
-        label,
-        color:
-          cssColor(
-            cluster.classified
-              ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
-              : unknownClassColor,
-          ) ?? '',
-        name: texts?.lotGroupName(cluster.lots, free, label) ?? '',
-      };
-    };
+    const lookOf = (cluster: LotCluster) => lotGroupLook(controller, texts, cluster);
     return new LotClusterHosts(map, lookOf, (cluster) => {
       const zoom = Math.min(
         Math.max(latestIndex.current.expansionZoom(cluster.id), map.getZoom() + 1),

@@ -1,7 +1,13 @@
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import type { AppLocalizations } from '../../shell/l10n/AppLocalizations';
+import { cssColor } from '../../shell/ui/HexColor';
+import type { ClusterLook } from '../LotClusterHosts';
+import type { LotCluster } from '../LotClusterIndex';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import type { PinWidgetForLocationProps } from './PinWidgetForLocation';
+
+// How the map draws its lots: a single lot as a pin, lots that would overlap as a group. Both take
+// their label and colour from the counts by the controller's rules.
 
 const unknownClassColor = '#9A9A9A';
 
@@ -21,5 +27,23 @@ export function lotPinLook(
     color: classified ? controller.setColorWithEmptySpace(free, total) : unknownClassColor,
     picture: classified ? controller.setImageWithEmptySpace(free, total) : undefined,
     name: texts?.lotPinName(lot.name ?? '', free, label) ?? '',
+  };
+}
+
+/** How a group of lots is drawn: their free spaces together, in the capacity class of the sum. */
+export function lotGroupLook(
+  controller: NearbyScreenController,
+  texts: AppLocalizations | undefined,
+  cluster: LotCluster,
+): ClusterLook {
+  const label = cluster.classified ? controller.k_m_b_generator(cluster.free) : '–';
+  const free = cluster.classified ? cluster.free : undefined;
+  const color = cluster.classified
+    ? controller.setColorWithEmptySpace(cluster.free, cluster.total)
+    : unknownClassColor;
+  return {
+    label,
+    color: cssColor(color) ?? '',
+    name: texts?.lotGroupName(cluster.lots, free, label) ?? '',
   };
 }
