@@ -559,13 +559,23 @@ function report(print, subject, results) {
         'layouts',
       )}`,
   );
-  return { firstMs: median(first.map((t) => t.toPaint)), overBareMs };
+  return {
+    firstMs: median(first.map((t) => t.toPaint)),
+    overBareMs,
+    madeMs: median(results.map((r) => r.madeMs)),
+  };
 }
 
 /** The app against the plain page, as the goals put it. */
 function compare(print, app, plain) {
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   print('  app against the plain page');
+  const madeGoal = 1.5 * plain.madeMs;
+  print(
+    pad('    lot answer → markers made') +
+      `${app.madeMs.toFixed(0)} ms against ≤ ${madeGoal.toFixed(0)} ms ` +
+      `(1.5 × ${plain.madeMs.toFixed(0)}): ${verdict(app.madeMs <= madeGoal)}`,
+  );
   if (app.overBareMs === undefined || plain.overBareMs === undefined) {
     // Among thousands of markers there may be no bare map to tap.
     print(pad('    pin tap over bare tap') + 'not measured: no bare map to tap on one of them');
