@@ -1,4 +1,5 @@
 import { location } from 'ionicons/icons';
+import { cssColor } from '../../shell/ui/HexColor';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import './PinWidgetForLocation.css';
 
@@ -63,7 +64,7 @@ export function redrawPinWidget(pin: HTMLElement, props: PinWidgetForLocationPro
   const capacity = capacityOfColor[props.color.toUpperCase()] ?? 'unknown';
   if (pin.dataset.capacity !== capacity) pin.dataset.capacity = capacity;
   // A colour outside the classes is drawn as given.
-  const custom = capacity === 'unknown' ? props.color : '';
+  const custom = capacity === 'unknown' ? (cssColor(props.color) ?? '') : '';
   if (pin.style.getPropertyValue('--pin-color') !== custom) {
     pin.style.setProperty('--pin-color', custom || null);
   }

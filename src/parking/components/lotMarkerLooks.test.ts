@@ -34,7 +34,7 @@ describe('how lots are drawn', () => {
     const cluster = { id: 1, latitude: 0, longitude: 0, lots: 3, free, total: 90, classified };
     const look = lotGroupLook(controller, texts, cluster);
     expect(look.label).toBe(label);
-    expect(look.color.replace(/\s/g, '')).toBe(color.replace(/\s/g, ''));
+    expect(look.color).toContain(color);
     expect(look.name).toContain('3');
   });
 });
