@@ -80,7 +80,7 @@ export default defineConfig({
         DB_PATH: ':memory:',
         // New vehicles are verified at once, so a test can make a user with verified vehicles.
         VEHICLE_VERIFY_DELAY_MS: '0',
-        // Tests sign the demo driver in more than once within 30 s.
+        // Tests sign the demo driver in more than once within the default resend interval.
         CODE_RESEND_INTERVAL_MS: '0',
         // Free spaces stay as seeded, so that a test can count on the colour of a pin.
         FREE_SPACE_DRIFT: 'off',
