@@ -266,11 +266,7 @@ test.describe('message center reading', () => {
     );
     await openMessages(page, demoLogin());
     // A time that is not one shows no date, rather than a piece of the text.
-    await expect(listPage(page).locator('.message-card__date')).toHaveText([
-      '2023-05-12',
-      '',
-      '',
-    ]);
+    await expect(listPage(page).locator('.message-card__date')).toHaveText(['2023-05-12', '', '']);
     // Without a read state there is no dot.
     await expect(dots(page)).toHaveCount(0);
     const reads = recordReads(page);
