@@ -1,6 +1,6 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI that `npm run cap:sync` fetches; the CLI and its types are no
+// dependency of the project, which runs on a Node older than the CLI's.
+const config = {
   appId: 'com.quarnparking.hk',
   appName: 'QuarnParking',
   webDir: 'dist',

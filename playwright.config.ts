@@ -26,8 +26,9 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // No retry anywhere: a test that fails one run in three is a fault to mend, not to pass unseen.
+  retries: 0,
+  reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -80,7 +81,7 @@ export default defineConfig({
         DB_PATH: ':memory:',
         // New vehicles are verified at once, so a test can make a user with verified vehicles.
         VEHICLE_VERIFY_DELAY_MS: '0',
-        // Tests sign the demo driver in more than once within 30 s.
+        // Tests sign the demo driver in more than once within the default resend interval.
         CODE_RESEND_INTERVAL_MS: '0',
         // Free spaces stay as seeded, so that a test can count on the colour of a pin.
         FREE_SPACE_DRIFT: 'off',

@@ -107,7 +107,10 @@ async function tabOrderFault(page: Page): Promise<string | undefined> {
  * in the order they are seen.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // A frame that may run no script cannot run axe either, and waiting for it would never end.
+  const results = await new AxeBuilder({ page })
+    .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
+    .analyze();
   const found = await findings(page, results.violations);
   const order = await tabOrderFault(page);
   if (order)

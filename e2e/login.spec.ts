@@ -318,3 +318,27 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 });
+
+test.describe('a code request that fails', () => {
+  test('says so and the button takes the next press at once, which brings a code', async ({
+    page,
+  }) => {
+    await openLoginFromPersonal(page);
+    await page.route(codeRequest, (route) => route.abort('connectionrefused'), { times: 1 });
+    const phone = freshPhone();
+    await numberField(page).fill(phone);
+    await sendButton(page).click();
+    await expect(notice(page)).toHaveText(
+      'The server is temporarily unavailable, please contact your administrator.',
+    );
+    await expect(sendButton(page)).toHaveText('Send Code');
+    await expect(sendButton(page)).toBeEnabled();
+    await expect(notice(page)).toHaveCount(0);
+    const code = await requestCode(page, phone);
+    await expect(sendButton(page)).toBeDisabled();
+    await enterCodeAndAgree(page, code);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(greeting(page)).toHaveText('Hi, I want to park');
+  });
+});

@@ -76,6 +76,20 @@ function recordReads(page: Page): string[] {
   return reads;
 }
 
+// Ten hours behind UTC, eighteen behind the service's China time: most of a Chinese day falls on
+// the day before here, so a card that showed the service's date would show another day.
+const deviceZone = 'Pacific/Honolulu';
+
+/** The day of a service time on the device. */
+function dayOnDevice(serviceTime: string): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: deviceZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(serviceTime));
+}
+
 const listPage = (page: Page) => page.locator('.message-center__page');
 const cards = (page: Page) => listPage(page).locator('.message-card');
 const dots = (page: Page) => listPage(page).getByTestId('unread-dot');
@@ -86,7 +100,7 @@ const notice = (page: Page) => page.locator('.app-notice');
 
 for (const language of languages) {
   test.describe(`message center (${language.tag})`, () => {
-    test.use({ locale: language.locale });
+    test.use({ locale: language.locale, timezoneId: deviceZone });
 
     test(
       'lists the messages newest first, the unread ones dotted, with their dates',
@@ -101,7 +115,7 @@ for (const language of languages) {
           expected.map((m) => m.messageType),
         );
         await expect(listPage(page).locator('.message-card__date')).toHaveText(
-          expected.map((m) => m.createdAt.slice(0, 10)),
+          expected.map((m) => dayOnDevice(m.createdAt)),
         );
         const unread = await cards(page).evaluateAll((all) =>
           all.map((card) => card.getAttribute('data-unread') === 'true'),
@@ -130,7 +144,7 @@ for (const language of languages) {
         );
         await expect(detail(page).locator('.message-detail__type')).toHaveText(message.messageType);
         await expect(detail(page).locator('.message-detail__date')).toHaveText(
-          message.createdAt.slice(0, 10),
+          dayOnDevice(message.createdAt),
         );
         await expect(detail(page).locator('.message-detail__content')).toHaveText(message.content);
         await snapshot(page, `message-detail-${language.tag}`);
@@ -251,11 +265,8 @@ test.describe('message center reading', () => {
       }),
     );
     await openMessages(page, demoLogin());
-    await expect(listPage(page).locator('.message-card__date')).toHaveText([
-      '2023-05-12',
-      '2023-5',
-      '',
-    ]);
+    // A time that is not one shows no date, rather than a piece of the text.
+    await expect(listPage(page).locator('.message-card__date')).toHaveText(['2023-05-12', '', '']);
     // Without a read state there is no dot.
     await expect(dots(page)).toHaveCount(0);
     const reads = recordReads(page);

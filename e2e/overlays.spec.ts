@@ -85,6 +85,25 @@ test.describe('notices and overlays come and go', () => {
     await expect(notices(page)).toHaveText('Http timeout');
   });
 
+  test('a tap while an overlay leaves presses nothing under it', async ({ page }) => {
+    const under = await page.locator('[data-action="timeout"]').boundingBox();
+    if (!under) throw new Error('the harness has no timeout button');
+    // The clock holds the overlay in its leave until the tap has landed.
+    await page.clock.install();
+    await open(page, 'success');
+    await expect(page.getByRole('dialog', { name: 'Successful Submit' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(overlays(page)).toHaveAttribute('data-state', 'leaving');
+    await page.mouse.click(under.x + under.width / 2, under.y + under.height / 2);
+    await page.clock.runFor(1_000);
+    await expect(overlays(page)).toHaveCount(0);
+    // A notice the tap had brought would still be showing now.
+    await expect(notices(page)).toHaveCount(0);
+    await expectPageUsable(page);
+    await open(page, 'timeout');
+    await expect(notices(page)).toHaveText('Http timeout');
+  });
+
   test('a dialog over a sheet closes first, then the sheet, one at a time', async ({ page }) => {
     await open(page, 'dialogOverSheet');
     await expect(overlays(page)).toHaveCount(2);

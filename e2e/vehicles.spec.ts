@@ -275,9 +275,13 @@ for (const language of [
       await sheet(page).getByText(language.camera).click();
       const dialog = page.locator('.dialog-card--settings');
       await expect(dialog).toContainText(language.settingsTitle);
+      await expect(sheet(page)).toHaveCount(0);
       await snapshot(page, `add-vehicle-settings-dialog-${language.tag}`);
       await dialog.getByText(language.goToSetting).click();
       await expect(dialog).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0);
+      // The form is the driver's again: the slot opens a new choice.
+      await frontSlot(page).locator('.license-slot__add').click();
       await expect(sheet(page)).toBeVisible();
     });
   });

@@ -14,7 +14,8 @@ export const SECOND_DEMO_PHONE = '13900139000';
 
 /** Sign-in codes. */
 export const CODE_VALIDITY_MS = 5 * MINUTE_MS;
-export const CODE_RESEND_INTERVAL_MS = 30 * 1000;
+/** Shorter than the app's resend countdown (23 s), so that its resend is never refused. */
+export const CODE_RESEND_INTERVAL_MS = 20 * 1000;
 export const CODE_REQUESTS_PER_HOUR = 10;
 export const CODE_MAX_FAILED_ATTEMPTS = 5;
 

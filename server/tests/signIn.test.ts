@@ -105,7 +105,7 @@ describe('sign-in by SMS code', () => {
 
   it('limits code requests per number', async () => {
     expect((await requestCode()).statusCode).toBe(200);
-    server.clock.advance(29_000);
+    server.clock.advance(19_000);
     const again = await requestCode();
     expect(again.statusCode).toBe(400);
     expect(again.json()).toEqual({ errorCode: 1002, errorMessage: 'verify_code_too_frequent' });
@@ -206,7 +206,20 @@ describe('sign-in by SMS code', () => {
   });
 });
 
-describe('a configured resend interval', () => {
+describe('the resend interval', () => {
+  it("by default lets the app's resend through, which it offers 24 s after a request", async () => {
+    const server = await startTestServer();
+    try {
+      const ask = () =>
+        server.post('/api/messageSend/loginVerifyCode', { areaCode: '86', phoneNum: DEMO_PHONE });
+      expect((await ask()).statusCode).toBe(200);
+      server.clock.advance(24_000);
+      expect((await ask()).statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('0 lets a number ask again at once, still within the hourly limit', async () => {
     const server = await startTestServer({ codeResendIntervalMs: 0 });
     try {

@@ -191,14 +191,47 @@ describe('LoginScreenController send procedure', () => {
     },
   );
 
-  it('a code request that fails shows nothing and the countdown goes on', async () => {
+  it.each([
+    {
+      case: 'a connection failure',
+      failure: new APIException('api_common_http_error'),
+      notice: en.translate('api_common_http_error'),
+    },
+    {
+      case: 'a code asked for too soon',
+      failure: new APIException('api_common_bad_request', {
+        error: new APIError(1002, 'verify_code_too_frequent'),
+      }),
+      notice: en.translate('verify_code_too_frequent'),
+    },
+  ])('$case is presented and the button is enabled again at once', async ({ failure, notice }) => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp();
+      t.api.otp = () => Promise.reject(failure);
+      t.fill(number, '', false);
+      await t.controller.onSendCodePressed(t.context);
+      expect(t.notice()).toEqual(['plain', notice]);
+      expect(t.controller.isCodeSent).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      await t.controller.onSendCodePressed(t.context);
+      expect(t.api.calls).toEqual([`otp 86 ${number}`, `otp 86 ${number}`]);
+      t.controller.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a code request that fails after the screen closed presents nothing', async () => {
     const t = setUp();
-    t.api.otp = () => Promise.reject(new APIException('api_common_http_error'));
+    const answer = deferred<void>();
+    t.api.otp = () => answer.promise;
     t.fill(number, '', false);
-    await t.controller.onSendCodePressed(t.context);
-    expect(t.notice()).toBeUndefined();
-    expect(t.controller.isCodeSent).toBe(true);
+    const pressed = t.controller.onSendCodePressed(t.context);
     t.controller.onClose();
+    answer.reject(new APIException('api_common_http_error'));
+    await pressed;
+    expect(t.notice()).toBeUndefined();
   });
 
   it('a connection that comes back lets the next press through', async () => {

@@ -147,8 +147,12 @@ export class LoginScreenController extends ConnectionWatchController {
     this.startTimer();
     try {
       await this._api.getOTP(areaCode, phoneNumber);
-    } catch {
-      // The countdown goes on; a code that did not come can be asked for again when it ends.
+    } catch (error) {
+      if (this._closed) return;
+      // No code is on its way: the driver may ask again at once rather than wait for it.
+      this._stopTimer();
+      this.sendCode();
+      CommonSnackBar.handleException(this._navigator.currentContext, error);
     }
   }
 

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { serviceDay } from '../shell/l10n/textFormats';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonTextWidget } from '../shell/ui/CommonTextWidget';
 import { controllerRegistry } from '../state/ControllerRegistry';
 import { useOwnedController } from '../state/useController';
 import { MessageCenterDetailScreenController } from './MessageCenterDetailScreenController';
-import {
-  messageDate,
-  messageIndexOf,
-  MessageCenterScreenController,
-} from './MessageCenterScreenController';
+import { messageIndexOf, MessageCenterScreenController } from './MessageCenterScreenController';
 import './MessageCenterDetailScreen.css';
 
 /** The message named by the query, as the list beneath holds it. */
@@ -48,7 +45,7 @@ export function MessageCenterDetailScreen() {
               />
               <CommonTextWidget
                 className="message-detail__date"
-                text={messageDate(message.createdAt)}
+                text={serviceDay(message.createdAt)}
                 maxLines={1}
                 color="#ABAAAA"
                 fontSize={12}

@@ -11,7 +11,6 @@ import { ControllerRegistry } from '../state/ControllerRegistry';
 import { MessageCenterDetailScreenController } from './MessageCenterDetailScreenController';
 import {
   MessageCenterScreenController,
-  messageDate,
   messageDetailRoute,
   messageIndexOf,
   type MessageCenterApi,
@@ -93,16 +92,6 @@ const dots = (controller: MessageCenterScreenController) =>
   controller.listOfMessages?.map((m) => m.isRead === false);
 
 describe('message texts', () => {
-  it.each([
-    ['2023-05-12 10:20:30', '2023-05-12'],
-    ['2025-03-01T10:20:30+08:00', '2025-03-01'],
-    ['2023-5-1', '2023-5-1'],
-    ['', ''],
-    [undefined, ''],
-  ])('the date of %j is %j', (createdAt, shown) => {
-    expect(messageDate(createdAt)).toBe(shown);
-  });
-
   it.each([
     [messageDetailRoute(3).slice(messageDetailRoute(3).indexOf('?')), 3],
     ['?index=0', 0],

@@ -26,11 +26,6 @@ export interface MessageCenterControllerOptions {
 /** How long a tapped unread card keeps its dot. */
 export const unreadDotDelayMs = 1000;
 
-/** The date part of a message's time; a shorter text is shown as it is. */
-export function messageDate(createdAt: string | undefined): string {
-  return (createdAt ?? '').slice(0, 10);
-}
-
 /**
  * The detail page of the message at a place in the loaded list. The place, not the id, names it:
  * the list is fixed once loaded, and an id may be missing.

@@ -11,9 +11,7 @@ import './NearbyScreen.css';
 // The map and its library come in a download of their own, asked for as soon as the app's code
 // runs, so that they arrive while the splash shows and never hold up the first screen: without a
 // position the tab needs no map at all.
-const NearbyMapView = lazyPart(() =>
-  import('./components/NearbyMapView').then((m) => m.NearbyMapView),
-);
+const NearbyMapView = lazyPart(() => import('./components/NearbyMapView'), 'NearbyMapView');
 NearbyMapView.prefetch();
 
 /**

@@ -5,8 +5,9 @@ import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { ParkingDetailScreenController } from './ParkingDetailScreenController';
 import './ParkingDetailScreen.css';
 
-const ParkingDetailContent = lazyPart(() =>
-  import('./components/ParkingDetailContent').then((m) => m.ParkingDetailContent),
+const ParkingDetailContent = lazyPart(
+  () => import('./components/ParkingDetailContent'),
+  'ParkingDetailContent',
 );
 
 /** A lot's picture, name, address, price and spaces, with the hand-off to a navigation app. */

@@ -72,20 +72,20 @@ describe('ImagePickerController permissions', () => {
       permission: 'denied',
       answer: 'denied',
       calls: ['check camera', 'request camera'],
-      overlays: ['sheet', 'dialog'],
+      overlays: ['dialog'],
     },
     {
       case: 'refused for good at the prompt offers the settings',
       permission: 'denied',
       answer: 'permanentlyDenied',
       calls: ['check camera', 'request camera'],
-      overlays: ['sheet', 'dialog'],
+      overlays: ['dialog'],
     },
     {
       case: 'denied for good offers the settings without asking',
       permission: 'permanentlyDenied',
       calls: ['check camera'],
-      overlays: ['sheet', 'dialog'],
+      overlays: ['dialog'],
     },
     {
       case: 'a library shared in part picks',
@@ -114,9 +114,33 @@ describe('ImagePickerController permissions', () => {
     };
     rendered.props.onGoToSetting();
     await Promise.resolve();
-    expect(kinds(navigator)).toEqual(['sheet']);
+    expect(kinds(navigator)).toEqual([]);
     expect(settingsOpened).toEqual(['opened']);
   });
+
+  it.each([
+    ['a refusal', 'permanentlyDenied' as const, ['dialog', 'dialog']],
+    ['a pick', 'granted' as const, ['dialog']],
+  ])(
+    'after %s, a sheet the driver closed meanwhile leaves the dialog under it open',
+    async (_case, permission, overlays) => {
+      const { picker, navigator, controller } = setUp();
+      void navigator.showDialog(() => null);
+      void navigator.showBottomSheet(() => null);
+      const sheetContext = navigator.currentContext;
+      let answer!: (permission: PhotoPermission) => void;
+      picker.checkPermission = (source) => {
+        picker.calls.push(`check ${source}`);
+        return new Promise((resolve) => (answer = resolve));
+      };
+      picker.photos = [undefined];
+      const choosing = controller.checkPermissionAndTakeImageFromCamera(sheetContext, 'Front');
+      navigator.pop();
+      answer(permission);
+      await choosing;
+      expect(kinds(navigator)).toEqual(overlays);
+    },
+  );
 });
 
 describe('ImagePickerController picking', () => {

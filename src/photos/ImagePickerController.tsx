@@ -4,7 +4,7 @@ import { DevicePhotoPicker } from '../platform/DevicePhotoPicker';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../platform/PhotoPicker';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { OpenSettingsDialogWidget } from '../shell/dialogs/OpenSettingsDialogWidget';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, OverlayEntry } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
 import type { ScreenContext } from '../state/ScreenContext';
@@ -23,6 +23,11 @@ export interface ImagePickerControllerOptions {
   navigator?: AppNavigator;
 }
 
+function topSheet(context: ScreenContext): OverlayEntry | undefined {
+  const top = context.navigator.overlays.at(-1);
+  return top?.kind === 'sheet' ? top : undefined;
+}
+
 /**
  * The one way the app takes pictures, from the camera or the album: the permission first (with
  * the way to the system settings where it was refused), then the picker, and a file that is no
@@ -33,6 +38,8 @@ export abstract class ImagePickerController extends ConnectionWatchController {
   readonly imagePicker: PhotoPicker;
   protected readonly _navigator: AppNavigator;
   private readonly _openAppSettings: () => Promise<void>;
+  /** The source sheet the current choice was made in, closed once the choice goes on. */
+  private _sourceSheet: OverlayEntry | undefined;
 
   constructor(options: ImagePickerControllerOptions = {}) {
     super(options.connectivity, true);
@@ -71,7 +78,7 @@ export abstract class ImagePickerController extends ConnectionWatchController {
     context: ScreenContext,
     source: PhotoSource,
   ): Promise<PickedPhoto | undefined> {
-    context.navigator.pop();
+    this._closeSourceSheet(context);
     let photo: PickedPhoto | undefined;
     try {
       photo = await this.imagePicker.pickImage(source);
@@ -94,6 +101,17 @@ export abstract class ImagePickerController extends ConnectionWatchController {
     imageType: string,
     source: PhotoSource,
   ): Promise<void> {
+    this._sourceSheet = topSheet(context);
+    try {
+      if (await this._permitted(context, source))
+        await this._takePicture(context, imageType, source);
+    } finally {
+      this._sourceSheet = undefined;
+    }
+  }
+
+  /** Whether `source` may be used; where it was refused, the way to the settings is offered. */
+  private async _permitted(context: ScreenContext, source: PhotoSource): Promise<boolean> {
     try {
       let permission = await this.imagePicker.checkPermission(source);
       if (permission === 'denied') {
@@ -103,18 +121,26 @@ export abstract class ImagePickerController extends ConnectionWatchController {
       }
       if (permission === 'permanentlyDenied') {
         this._showOpenSettings(context);
-        return;
+        return false;
       }
       // A library shared only in part can still be picked from.
-      if (permission !== 'granted' && permission !== 'limited') return;
+      return permission === 'granted' || permission === 'limited';
     } catch (error) {
       CommonSnackBar.handleException(this._navigator.currentContext, error);
-      return;
+      return false;
     }
-    await this._takePicture(context, imageType, source);
   }
 
+  /** Closes the sheet if it is still open; one the driver closed meanwhile leaves all as it is. */
+  private _closeSourceSheet(context: ScreenContext): void {
+    const sheet = this._sourceSheet ?? topSheet(context);
+    this._sourceSheet = undefined;
+    if (sheet) context.navigator.dismiss(sheet.id);
+  }
+
+  /** The sheet goes first: behind the dialog, and after it, it would offer what was refused. */
   private _showOpenSettings(context: ScreenContext): void {
+    this._closeSourceSheet(context);
     void context.navigator.showDialog((shown) => (
       <OpenSettingsDialogWidget
         onGoToSetting={() => {

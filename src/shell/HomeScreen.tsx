@@ -12,9 +12,7 @@ import { splashState } from '../state/SplashState';
 import './HomeScreen.css';
 
 // The personal tab arrives with its first opening.
-const PersonalScreen = lazyPart(() =>
-  import('../account/PersonalScreen').then((m) => m.PersonalScreen),
-);
+const PersonalScreen = lazyPart(() => import('../account/PersonalScreen'), 'PersonalScreen');
 
 /** What a driver opens next from here, fetched while nothing else runs so that it opens at once. */
 function prefetchNextScreens(): void {

@@ -10,11 +10,15 @@ interface Failed {
 }
 
 /**
- * Where a part of the app could not be downloaded even after its retries: says so, and a tap
- * tries again in place. Any other failure below it shows the app's error fallback, whose tap
- * starts the app afresh, instead of a blank page.
+ * Where a part of the app could not be downloaded even after its retries: says so under the
+ * `header` the place keeps (a page its app bar, with the way back), and a tap tries again in
+ * place. Any other failure below it shows the app's error fallback, whose tap starts the app
+ * afresh, instead of a blank page.
  */
-export class LoadFailureBoundary extends Component<{ children: ReactNode }, Failed> {
+export class LoadFailureBoundary extends Component<
+  { children: ReactNode; header?: ReactNode },
+  Failed
+> {
   static override contextType = AppLocalizationsContext;
   declare context: ContextType<typeof AppLocalizationsContext>;
   override state: Failed = { failure: 'none' };
@@ -32,18 +36,21 @@ export class LoadFailureBoundary extends Component<{ children: ReactNode }, Fail
     const texts = this.context ?? deviceLanguage.appLocalizations;
     if (failure === 'load') {
       return (
-        <button
-          type="button"
-          className="load-failure"
-          data-load-failure=""
-          onClick={() => {
-            this.state.retry?.();
-            this.setState({ failure: 'none' });
-          }}
-        >
-          <span>{texts.networkUnavailable}</span>
-          <span className="load-failure__action">{texts.tapToRetry}</span>
-        </button>
+        <>
+          {this.props.header}
+          <button
+            type="button"
+            className="load-failure"
+            data-load-failure=""
+            onClick={() => {
+              this.state.retry?.();
+              this.setState({ failure: 'none' });
+            }}
+          >
+            <span>{texts.networkUnavailable}</span>
+            <span className="load-failure__action">{texts.tapToRetry}</span>
+          </button>
+        </>
       );
     }
     return (

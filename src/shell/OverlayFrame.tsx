@@ -11,8 +11,10 @@ const focusable =
 
 /**
  * One dialog, sheet or loading dialog over the page: a backdrop and a panel. It takes the focus
- * when it opens and gives it back to where it was when it has gone. While it leaves, and while
- * another overlay lies over it, it takes no input.
+ * when it opens and gives it back to where it was when it has gone. While another overlay lies
+ * over it, it takes no input. While it leaves, its panel takes none either, and its backdrop
+ * still takes every tap and does nothing with it: a tap meant for the overlay must not press
+ * what lies under it.
  */
 export function OverlayFrame({
   entry,
@@ -71,15 +73,16 @@ export function OverlayFrame({
       className={`app-overlay app-overlay--${entry.kind}`}
       data-overlay-kind={entry.kind}
       data-state={open ? 'open' : 'leaving'}
-      inert={!open || covered}
+      inert={covered}
     >
       <div
         className="app-overlay__backdrop"
-        onClick={entry.dismissible ? onDismiss : undefined}
+        onClick={open && entry.dismissible ? onDismiss : undefined}
         aria-hidden="true"
       />
       <div
         ref={panel}
+        inert={!open}
         className="app-overlay__panel"
         role={entry.kind === 'loading' ? 'alertdialog' : 'dialog'}
         aria-modal="true"

@@ -1,12 +1,14 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { CommonAppBarWidget } from './ui/CommonAppBarWidget';
 import { ProgressSpinner } from './ui/ProgressSpinner';
 import './RoutePage.css';
 
 /**
  * A page over the home shell. A screen that arrives with its first opening shows a spinner until
- * its code is there.
+ * its code is there, and says so where the code could not be fetched; either way under an app bar
+ * whose back button leaves the page.
  *
  * Ionic keeps a page that was left by going back and shows that same instance when its route is
  * pushed again. A screen is opened afresh each time, so the screen is taken down when its page is
@@ -39,15 +41,19 @@ export function RoutePage({
     );
   });
 
+  const appBar = <CommonAppBarWidget title="" />;
   return (
     <IonPage className={className}>
       {!state.popped && (
-        <LoadFailureBoundary key={state.opening}>
+        <LoadFailureBoundary key={state.opening} header={appBar}>
           <Suspense
             fallback={
-              <div className="route-page__spinner">
-                <ProgressSpinner />
-              </div>
+              <>
+                {appBar}
+                <div className="route-page__spinner">
+                  <ProgressSpinner />
+                </div>
+              </>
             }
           >
             <Screen />

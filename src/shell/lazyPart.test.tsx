@@ -11,7 +11,7 @@ function Greeting({ name }: { name: string }) {
 
 describe('lazyPart', () => {
   it('renders a part that is already here in the first pass, never its fallback', async () => {
-    const Part = lazyPart(async () => Greeting);
+    const Part = lazyPart(async () => ({ Greeting }), 'Greeting');
     await Part.preload();
     const { container, unmount } = render(
       <Suspense fallback={<p>waiting</p>}>
@@ -24,11 +24,11 @@ describe('lazyPart', () => {
 
   it('waits for a part still on its way, and fetches it once', async () => {
     let fetches = 0;
-    let arrive: (component: typeof Greeting) => void = () => undefined;
+    let arrive: (module: { Greeting: typeof Greeting }) => void = () => undefined;
     const Part = lazyPart(() => {
       fetches += 1;
-      return new Promise<typeof Greeting>((resolve) => (arrive = resolve));
-    });
+      return new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve));
+    }, 'Greeting');
     void Part.preload();
     const { container, unmount } = render(
       <Suspense fallback={<p>waiting</p>}>
@@ -36,7 +36,7 @@ describe('lazyPart', () => {
       </Suspense>,
     );
     expect(container.textContent).toBe('waiting');
-    await act(async () => arrive(Greeting));
+    await act(async () => arrive({ Greeting }));
     expect(container.textContent).toBe('Hello Ada');
     expect(fetches).toBe(1);
     unmount();
@@ -53,7 +53,7 @@ describe('lazyPart', () => {
       const load = async () => {
         state.fetches += 1;
         if (state.failing) throw new TypeError('Failed to fetch dynamically imported module');
-        return Greeting;
+        return { Greeting };
       };
       return { state, load };
     }
@@ -61,7 +61,7 @@ describe('lazyPart', () => {
     it('fetches a part whose prefetch failed again at its first render', async () => {
       vi.useFakeTimers();
       const { state, load } = download();
-      const Part = lazyPart(load);
+      const Part = lazyPart(load, 'Greeting');
       Part.prefetch();
       await vi.advanceTimersByTimeAsync(60_000);
       const prefetches = state.fetches;
@@ -81,7 +81,7 @@ describe('lazyPart', () => {
     it('shows the load failure with a retry that fetches the part anew', async () => {
       vi.useFakeTimers();
       const { state, load } = download();
-      const Part = lazyPart(load);
+      const Part = lazyPart(load, 'Greeting');
       const { container, getByRole, unmount } = render(
         <LoadFailureBoundary>
           <Suspense fallback={<p>waiting</p>}>

@@ -18,20 +18,34 @@ function answeredAtOnce<T>(value: T): Promise<T> {
   return { then: (resolve: (answer: T) => unknown) => resolve(value) } as unknown as Promise<T>;
 }
 
+/** The module at an address the bundler does not know: a fresh one for a part that failed. */
+function importAt<M>(address: string): Promise<M> {
+  return import(/* @vite-ignore */ address) as Promise<M>;
+}
+
 /**
- * A component left out of the first download, fetched (and retried) when first rendered. A
- * download that fails for good while a render waits for it throws a `PartLoadError` to the
- * nearest boundary, whose `retry` lets the next render fetch it anew; one that fails with no
- * render waiting (a prefetch) is simply fetched again when the part is next needed.
+ * The component `name` of a module left out of the first download, fetched (and retried) when
+ * first rendered. A download that fails for good while a render waits for it throws a
+ * `PartLoadError` to the nearest boundary, whose `retry` lets the next render fetch it anew; one
+ * that fails with no render waiting (a prefetch) is simply fetched again when the part is next
+ * needed. Every fetch after a failure is a retry, which may ask for the module at a fresh address.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+export function lazyPart<K extends string, P extends object>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): LazyPart<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   let awaited = false;
+  let failedBefore = false;
   const preload = () =>
-    (loading ??= retryingImport(load).then(
-      (component) => (loaded = component),
+    (loading ??= retryingImport(load, {
+      afresh: importAt<Record<K, ComponentType<P>>>,
+      failedBefore,
+    }).then(
+      (module) => (loaded = module[name]),
       (error: unknown) => {
+        failedBefore = true;
         if (!awaited) loading = undefined;
         throw new PartLoadError(error, retry);
       },

@@ -3,53 +3,62 @@ import { AppRoutes } from './AppRoutes';
 import { lazyPart } from './lazyPart';
 
 // Screens other than the shell and the map arrive with their first opening.
-export const ParkingDetailScreen = lazyPart(() =>
-  import('../parking/ParkingDetailScreen').then((m) => m.ParkingDetailScreen),
+export const ParkingDetailScreen = lazyPart(
+  () => import('../parking/ParkingDetailScreen'),
+  'ParkingDetailScreen',
 );
-const VehicleInformationScreen = lazyPart(() =>
-  import('../vehicles/VehicleInformationScreen').then((m) => m.VehicleInformationScreen),
+const VehicleInformationScreen = lazyPart(
+  () => import('../vehicles/VehicleInformationScreen'),
+  'VehicleInformationScreen',
 );
-const AddVehicleScreen = lazyPart(() =>
-  import('../vehicles/AddVehicleScreen').then((m) => m.AddVehicleScreen),
+const AddVehicleScreen = lazyPart(() => import('../vehicles/AddVehicleScreen'), 'AddVehicleScreen');
+const FullScreenLicenseImageScreen = lazyPart(
+  () => import('../vehicles/FullScreenLicenseImageScreen'),
+  'FullScreenLicenseImageScreen',
 );
-const FullScreenLicenseImageScreen = lazyPart(() =>
-  import('../vehicles/FullScreenLicenseImageScreen').then((m) => m.FullScreenLicenseImageScreen),
+const ParkingManagementScreen = lazyPart(
+  () => import('../vehicles/ParkingManagementScreen'),
+  'ParkingManagementScreen',
 );
-const ParkingManagementScreen = lazyPart(() =>
-  import('../vehicles/ParkingManagementScreen').then((m) => m.ParkingManagementScreen),
+const LoginScreen = lazyPart(() => import('../account/LoginScreen'), 'LoginScreen');
+const SettingsScreen = lazyPart(() => import('../account/SettingsScreen'), 'SettingsScreen');
+const FullScreenImageScreen = lazyPart(
+  () => import('../account/FullScreenImageScreen'),
+  'FullScreenImageScreen',
 );
-const LoginScreen = lazyPart(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const SettingsScreen = lazyPart(() =>
-  import('../account/SettingsScreen').then((m) => m.SettingsScreen),
+const AboutScreen = lazyPart(() => import('../account/AboutScreen'), 'AboutScreen');
+const VersionUpdatedScreen = lazyPart(
+  () => import('../account/VersionUpdatedScreen'),
+  'VersionUpdatedScreen',
 );
-const FullScreenImageScreen = lazyPart(() =>
-  import('../account/FullScreenImageScreen').then((m) => m.FullScreenImageScreen),
+const ServiceAgreementScreen = lazyPart(
+  () => import('../account/ServiceAgreementScreen'),
+  'ServiceAgreementScreen',
 );
-const AboutScreen = lazyPart(() => import('../account/AboutScreen').then((m) => m.AboutScreen));
-const VersionUpdatedScreen = lazyPart(() =>
-  import('../account/VersionUpdatedScreen').then((m) => m.VersionUpdatedScreen),
-);
-const ServiceAgreementScreen = lazyPart(() =>
-  import('../account/ServiceAgreementScreen').then((m) => m.ServiceAgreementScreen),
-);
-const PrivacyPolicyScreen = lazyPart(() =>
-  import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+const PrivacyPolicyScreen = lazyPart(
+  () => import('../account/PrivacyPolicyScreen'),
+  'PrivacyPolicyScreen',
 );
 
-const InvoiceCenterScreen = lazyPart(() =>
-  import('../invoices/InvoiceCenterScreen').then((m) => m.InvoiceCenterScreen),
+const InvoiceCenterScreen = lazyPart(
+  () => import('../invoices/InvoiceCenterScreen'),
+  'InvoiceCenterScreen',
 );
-const ApplicationRecordScreen = lazyPart(() =>
-  import('../invoices/ApplicationRecordScreen').then((m) => m.ApplicationRecordScreen),
+const ApplicationRecordScreen = lazyPart(
+  () => import('../invoices/ApplicationRecordScreen'),
+  'ApplicationRecordScreen',
 );
-const MessageCenterScreen = lazyPart(() =>
-  import('../messages/MessageCenterScreen').then((m) => m.MessageCenterScreen),
+const MessageCenterScreen = lazyPart(
+  () => import('../messages/MessageCenterScreen'),
+  'MessageCenterScreen',
 );
-const MessageCenterDetailScreen = lazyPart(() =>
-  import('../messages/MessageCenterDetailScreen').then((m) => m.MessageCenterDetailScreen),
+const MessageCenterDetailScreen = lazyPart(
+  () => import('../messages/MessageCenterDetailScreen'),
+  'MessageCenterDetailScreen',
 );
-const ServiceCenterScreen = lazyPart(() =>
-  import('../messages/ServiceCenterScreen').then((m) => m.ServiceCenterScreen),
+const ServiceCenterScreen = lazyPart(
+  () => import('../messages/ServiceCenterScreen'),
+  'ServiceCenterScreen',
 );
 
 export const lazyPages: readonly [path: string, page: ComponentType, className: string][] = [

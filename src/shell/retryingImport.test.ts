@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { retryingImport } from './retryingImport';
+import { failedModuleAddress, freshAddress, retryingImport } from './retryingImport';
 
 function setOnline(online: boolean): void {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
@@ -57,5 +57,94 @@ describe('retryingImport', () => {
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     expect(await settled).toBeInstanceOf(TypeError);
     expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  describe('past a failure the browser keeps for an address', () => {
+    const chunk = 'https://app.example/assets/MessageCenterScreen-Ab12.js';
+    const kept = () => new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+
+    it('tries the plain import first, then the module at a new address each time', async () => {
+      const load = vi.fn(() => Promise.reject(kept()));
+      const asked: string[] = [];
+      const afresh = vi.fn(async (address: string) => {
+        asked.push(address);
+        if (asked.length < 2)
+          throw new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+        return { loaded: true };
+      });
+      const result = retryingImport(load, { afresh });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([load.mock.calls.length, asked.length]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(1000 + 2000);
+      await expect(result).resolves.toEqual({ loaded: true });
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(asked.map((address) => address.replace(/\d+$/, 'N'))).toEqual([
+        `${chunk}?attempt=N`,
+        `${chunk}?attempt=N`,
+      ]);
+      expect(new Set(asked).size).toBe(2);
+    });
+
+    it('a run after a failed one is a retry from its first try, without a pause', async () => {
+      const load = vi.fn(() => Promise.reject(kept()));
+      const afresh = vi.fn(async () => ({ loaded: true }));
+      await expect(retryingImport(load, { afresh, failedBefore: true })).resolves.toEqual({
+        loaded: true,
+      });
+      expect([load.mock.calls.length, afresh.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('a retry that the plain import answers needs no fresh address', async () => {
+      const load = flakyLoad(1);
+      const afresh = vi.fn(async () => ({ loaded: false }));
+      const result = retryingImport(load, { afresh });
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(result).resolves.toEqual({ loaded: true });
+      expect(afresh).not.toHaveBeenCalled();
+    });
+
+    it('a failure that names no module (its styles, or a browser that names none) is retried plainly', async () => {
+      const load = flakyLoad(2);
+      const afresh = vi.fn(async () => ({ loaded: false }));
+      const result = retryingImport(load, { afresh, failedBefore: true });
+      await vi.advanceTimersByTimeAsync(1000 + 2000);
+      await expect(result).resolves.toEqual({ loaded: true });
+      expect(afresh).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('the address of a module that failed', () => {
+  it.each([
+    [
+      'Chromium',
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/A-x1.js',
+      ),
+      'http://127.0.0.1:4173/assets/A-x1.js',
+    ],
+    [
+      'Firefox',
+      new TypeError(
+        'error loading dynamically imported module: https://app.example/assets/A-x1.js',
+      ),
+      'https://app.example/assets/A-x1.js',
+    ],
+    ['WebKit, which names none', new TypeError('Importing a module script failed.'), undefined],
+    [
+      "the part's styles",
+      new Error('Unable to preload CSS for https://app.example/a.css'),
+      undefined,
+    ],
+    ['no error at all', 'offline', undefined],
+  ])('%s', (_browser, error, address) => {
+    expect(failedModuleAddress(error)).toBe(address);
+  });
+
+  it('a fresh address keeps the file and its query and is never the same twice', () => {
+    const first = freshAddress('https://app.example/assets/A-x1.js?v=2');
+    const second = freshAddress('https://app.example/assets/A-x1.js?v=2');
+    expect(first).toMatch(/^https:\/\/app\.example\/assets\/A-x1\.js\?v=2&attempt=\d+$/);
+    expect(second).not.toBe(first);
   });
 });

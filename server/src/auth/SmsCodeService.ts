@@ -67,7 +67,7 @@ export class SmsCodeService {
     this.deleteCode = db.prepare('DELETE FROM verify_codes WHERE area_code = ? AND phone_num = ?');
   }
 
-  /** Makes a new six-digit code valid for five minutes; one request per 30 s and 10 per hour per number. */
+  /** Makes a new six-digit code valid for five minutes; one request per resend interval and 10 per hour per number. */
   requestCode(number: PhoneNumber): void {
     const now = this.clock.now();
     this.purgeRequests.run(now - HOUR_MS);

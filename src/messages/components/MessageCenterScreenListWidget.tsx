@@ -1,6 +1,6 @@
 import type { MessageCenterResponseModel } from '../../service/models/MessageCenterResponseModel';
+import { serviceDay } from '../../shell/l10n/textFormats';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
-import { messageDate } from '../MessageCenterScreenController';
 import './MessageCenterScreenListWidget.css';
 
 /** One card per message, in the order given; an unread one carries a red dot. */
@@ -39,7 +39,7 @@ export function MessageCenterScreenListWidget({
               </span>
               <CommonTextWidget
                 className="message-card__date"
-                text={messageDate(message.createdAt)}
+                text={serviceDay(message.createdAt)}
                 maxLines={1}
                 color="#ABAAAA"
                 fontSize={12}

@@ -1,36 +1,66 @@
-import { describe, expect, it } from 'vitest';
-import { clockTime, setDate } from './textFormats';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clockTime, serviceDay, setDate } from './textFormats';
 
-describe('setDate', () => {
-  /** The local wall time of an instant, written without date-fns. */
-  function localText(instant: number): string {
-    const date = new Date(instant);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return (
-      `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-      `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-    );
-  }
+/** Runs each case with the device in a time zone of its own. */
+function inTimeZone() {
+  let saved: string | undefined;
+  beforeEach(() => {
+    saved = process.env.TZ;
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+  return (zone: string) => {
+    process.env.TZ = zone;
+  };
+}
+
+describe('service times', () => {
+  const setZone = inTimeZone();
 
   it.each([
-    ['2025-03-01T02:20:30Z', Date.UTC(2025, 2, 1, 2, 20, 30)],
-    ['2025-03-01T10:20:30+08:00', Date.UTC(2025, 2, 1, 2, 20, 30)],
-    ['2024-12-31T23:59:59.500+08:00', Date.UTC(2024, 11, 31, 15, 59, 59)],
-    ['2025-07-01T00:00:05-04:00', Date.UTC(2025, 6, 1, 4, 0, 5)],
-  ])('%s is shown in the device time zone', (enterTime, instant) => {
-    expect(setDate(enterTime)).toBe(localText(instant));
+    // The service's China time, read on devices around the world.
+    ['UTC', '2026-12-31T04:40:00+08:00', '2026-12-30 20:40:00'],
+    ['Asia/Shanghai', '2026-12-31T04:40:00+08:00', '2026-12-31 04:40:00'],
+    ['America/New_York', '2026-12-31T04:40:00+08:00', '2026-12-30 15:40:00'],
+    ['Pacific/Kiritimati', '2026-12-31T23:59:59+08:00', '2027-01-01 05:59:59'],
+    // The day boundary on either side of an instant just after midnight in China.
+    ['UTC', '2026-01-01T00:00:00+08:00', '2025-12-31 16:00:00'],
+    ['Asia/Shanghai', '2026-01-01T00:00:00+08:00', '2026-01-01 00:00:00'],
+    // Other offsets and UTC itself name their instants too; a fraction is cut, not rounded.
+    ['Asia/Shanghai', '2025-03-01T02:20:30Z', '2025-03-01 10:20:30'],
+    ['UTC', '2025-07-01T00:00:05-04:00', '2025-07-01 04:00:05'],
+    ['UTC', '2024-12-31T23:59:59.900+08:00', '2024-12-31 15:59:59'],
+    // A summer-time zone takes its offset of that day.
+    ['America/New_York', '2025-07-01T12:00:00+08:00', '2025-07-01 00:00:00'],
+    // Without an offset it is a wall time of the device already, whatever its zone.
+    ['UTC', '2025-03-01T08:05:09', '2025-03-01 08:05:09'],
+    ['Asia/Shanghai', '2023-05-12 10:20:30', '2023-05-12 10:20:30'],
+    ['UTC', '  2025-03-01T10:20:30+08:00 ', '2025-03-01 02:20:30'],
+    ['UTC', '2025-03-01T10:20+0800', '2025-03-01 02:20:00'],
+  ])('in %s, %j reads %j, and its day is the same', (zone, text, shown) => {
+    setZone(zone);
+    expect(setDate(text)).toBe(shown);
+    expect(serviceDay(text)).toBe(shown.slice(0, 10));
   });
 
-  it('a time without an offset is taken as local time', () => {
-    expect(setDate('2025-03-01T08:05:09')).toBe('2025-03-01 08:05:09');
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['a word', 'yesterday'],
+    ['no such month or hour', '2025-13-40T99:00:00Z'],
+    ['no such day', '2025-02-30T10:00:00+08:00'],
+    ['digits left out', '2023-5-1'],
+    ['a time with no date', '10:20:30'],
+    ['a broken offset', '2025-03-01T10:20:30+8'],
+    ['a date without its time', '2025-03-01'],
+    ['something after it', '2025-03-01T10:20:30+08:00 (CST)'],
+  ])('%s (%j) shows nothing in either form', (_case, text) => {
+    setZone('UTC');
+    expect(setDate(text)).toBe('');
+    expect(serviceDay(text)).toBe('');
   });
-
-  it.each([undefined, '', 'yesterday', '2025-13-40T99:00:00Z'])(
-    'an absent or invalid entry time %j shows nothing',
-    (enterTime) => {
-      expect(setDate(enterTime)).toBe('');
-    },
-  );
 });
 
 describe('clockTime', () => {

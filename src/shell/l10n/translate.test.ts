@@ -47,6 +47,11 @@ describe('translate', () => {
     ['api_common_bad_response_format', 'Invalid data format', '数据格式无效'],
     ['bad_request', 'Invalid data format', '数据格式无效'],
     ['get_shoppingcart_goods_failed', 'Failed to load data', '加载数据失败'],
+    [
+      'verify_code_too_frequent',
+      'A code was sent a moment ago, please try again shortly.',
+      '验证码刚刚已发送，请稍后再试。',
+    ],
   ])('%s', (key, english, chinese) => {
     expect(en.translate(key)).toBe(english);
     expect(zh.translate(key)).toBe(chinese);

@@ -44,6 +44,12 @@ const table: readonly (readonly [key: string, en: string, zh: string])[] = [
     '照片过大，请选择小于10MB的照片。',
   ],
   ['license_plate_exists', 'This licence plate has already been added.', '该车牌已添加。'],
+  // The service's refusal of a code asked for too soon after the last.
+  [
+    'verify_code_too_frequent',
+    'A code was sent a moment ago, please try again shortly.',
+    '验证码刚刚已发送，请稍后再试。',
+  ],
 ];
 
 export function translateKey(key: string, chinese: boolean): string {
