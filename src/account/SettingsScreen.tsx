@@ -1,6 +1,6 @@
-import { AppRoutes } from '../shell/AppRoutes';
+import { AppRoutes } from '../state/AppRoutes';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonGradientButtonWidget } from '../shell/ui/CommonGradientButtonWidget';
 import { controllerRegistry } from '../state/ControllerRegistry';

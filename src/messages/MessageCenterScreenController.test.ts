@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { MessageCenterResponseModel } from '../service/models/MessageCenterResponseModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator, type PageRouter } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { MessageCenterDetailScreenController } from './MessageCenterDetailScreenController';

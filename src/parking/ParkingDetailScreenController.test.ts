@@ -3,7 +3,7 @@ import type { Connectivity, ConnectivityResult } from '../platform/Connectivity'
 import { APIException } from '../service/http/APIException';
 import { ParkingDetailModel } from '../service/models/ParkingDetailModel';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { NearbyScreenController } from './NearbyScreenController';

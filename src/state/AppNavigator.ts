@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { NoticeCenter } from './NoticeCenter';
 import type { ScreenContext } from './ScreenContext';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { AppNavigator } from './AppNavigator';
 
 /** What presenters need from where they are shown: the navigator and the current texts. */

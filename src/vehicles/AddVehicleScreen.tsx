@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { appNavigator } from '../state/navigatorKey';
 import type { ScreenContext } from '../state/ScreenContext';

@@ -1,7 +1,7 @@
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';

@@ -1,7 +1,7 @@
 import { close } from 'ionicons/icons';
 import { useRef, useSyncExternalStore } from 'react';
 import { CommonSnackBar } from '../../shell/dialogs/CommonSnackBar';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
 import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';

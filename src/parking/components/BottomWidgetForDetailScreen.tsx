@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useController } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { ParkingDetailScreenController } from '../ParkingDetailScreenController';

@@ -6,7 +6,7 @@ import {
   type FormEvent,
   type MouseEvent,
 } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import { useController, useSelect } from '../../state/useController';

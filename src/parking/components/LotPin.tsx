@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { PinWidgetForLocation } from './PinWidgetForLocation';
 

@@ -2,7 +2,7 @@ import type * as L from 'leaflet';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { cssColor } from '../../shell/ui/HexColor';
 import { useSelect } from '../../state/useController';
 import { LotClusterHosts, type ClusterLook } from '../LotClusterHosts';

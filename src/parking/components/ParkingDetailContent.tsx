@@ -1,5 +1,5 @@
 import { NearbyScreenApiClient } from '../../service/endpoints/NearbyScreenApiClient';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../../shell/ui/CommonAppBarWidget';
 import { useController } from '../../state/useController';
 import { openDirections } from '../openDirections';

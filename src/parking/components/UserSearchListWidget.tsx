@@ -1,6 +1,6 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
 import { NearbyScreenController, parseLonAndLat } from '../NearbyScreenController';

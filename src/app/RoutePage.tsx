@@ -1,7 +1,7 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { ProgressSpinner } from './ui/ProgressSpinner';
+import { LoadFailureBoundary } from '../shell/LoadFailureBoundary';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import './RoutePage.css';
 
 /**
