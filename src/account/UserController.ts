@@ -4,7 +4,7 @@ import { UserDetailModel } from '../service/models/UserDetailModel';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
-import type { ScreenContext } from '../state/ScreenContext';
+import type { ScreenContext } from '../state/AppNavigator';
 import { SettingsScreenController } from './SettingsScreenController';
 import { SignedInStateController, type SignedInStateOptions } from './SignedInStateController';
 

@@ -9,14 +9,13 @@ import {
 import { AppLoading } from '../shell/dialogs/AppLoading';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { ScreenOpenings } from '../state/ScreenOpenings';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 import { VehicleManagementScreenController } from '../vehicles/VehicleManagementScreenController';
 import { InvoiceHeaderType } from './invoiceTexts';
 

@@ -6,9 +6,8 @@ import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresent
 import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
-import { AppNavigator, type PageRouter } from '../state/AppNavigator';
+import { AppNavigator, type PageRouter, type ScreenContext } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
-import type { ScreenContext } from '../state/ScreenContext';
 import {
   VehicleRegistrationController,
   type VehicleRegistrationApi,

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
 import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { useController } from '../../state/useController';
 import { UserController } from '../UserController';
 import './UpdateUsernameDialog.css';

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { AppRoutes } from '../../state/AppRoutes';
 import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
 import '../../shell/dialogs/DialogCards.css';

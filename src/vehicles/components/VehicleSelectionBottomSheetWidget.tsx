@@ -1,6 +1,6 @@
 import type { CarUserInfoResponseModel } from '../../service/models/CarUserInfoResponseModel';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { useController } from '../../state/useController';
 import { ParkingRecordController } from '../ParkingRecordController';
 import './VehicleSelectionBottomSheetWidget.css';
