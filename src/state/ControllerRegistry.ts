@@ -18,7 +18,7 @@ interface Entry {
 export class ControllerRegistry {
   private readonly _entries = new Map<ControllerClass<Controller>, Entry>();
 
-  /** The live controller of a class, registering (and initialising) one only if none is live. */
+  /** For the owner: the live controller of a class, registering (and initialising) one if none is. */
   find<T extends Controller>(type: ControllerClass<T>, create: () => T): T {
     const existing = this._entries.get(type);
     if (existing) return existing.controller as T;
@@ -28,6 +28,20 @@ export class ControllerRegistry {
     return controller;
   }
 
+  /**
+   * The live controller of a class, for a view or a controller that does not own it. Only the
+   * owning screen makes one, so finding none is a mistake in the code that asks, never a state to
+   * show: it throws, naming the class and the asker.
+   */
+  lookup<T extends Controller>(type: ControllerClass<T>, by: string): T {
+    const entry = this._entries.get(type);
+    if (!entry) {
+      throw new Error(`${by} looks up ${type.name}, but no screen that owns one is open`);
+    }
+    return entry.controller as T;
+  }
+
+  /** The live controller of a class if its owner is open, for code that does without it. */
   peek<T extends Controller>(type: ControllerClass<T>): T | undefined {
     return this._entries.get(type)?.controller as T | undefined;
   }

@@ -44,13 +44,16 @@ export function useOwnedController<T extends Controller>(
   return controller;
 }
 
-/** For any other view: the live controller of a class (registering one if none is live). */
+/**
+ * For any other view: the live controller of a class, which its owning screen has registered.
+ * `view` names the caller in the error thrown when no owner is open.
+ */
 export function useController<T extends Controller>(
   type: ControllerClass<T>,
-  create: () => T,
+  view: string,
   options: ObserveOptions = {},
 ): T {
-  const controller = controllerRegistry.find(type, create);
+  const controller = controllerRegistry.lookup(type, view);
   useObserveUnless(controller, options.selective === true);
   return controller;
 }

@@ -13,10 +13,7 @@ const trashMask = ionIconMask(trashOutline);
 
 /** One licence photo over the whole screen, with the way to delete it. */
 export function FullScreenLicenseImageScreen() {
-  const controller = useController(
-    VehicleRegistrationController,
-    () => new VehicleRegistrationController(),
-  );
+  const controller = useController(VehicleRegistrationController, 'FullScreenLicenseImageScreen');
   const texts = useAppLocalizations();
   const location = useLocation();
   // Read once: while the page leaves, the address already belongs to the page beneath.

@@ -9,7 +9,7 @@ import './VehicleLists.css';
 export function UnVerifiedVehiclesListWidget() {
   const controller = useController(
     VehicleManagementScreenController,
-    () => new VehicleManagementScreenController(),
+    'UnVerifiedVehiclesListWidget',
   );
   const texts = useAppLocalizations();
   return (
