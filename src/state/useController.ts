@@ -1,6 +1,8 @@
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { AppRoutes } from './AppRoutes';
 import type { Controller } from './Controller';
 import { controllerRegistry, type ControllerClass } from './ControllerRegistry';
+import { appNavigator } from './navigatorKey';
 
 /** Re-renders the calling view whenever the controller calls `update()`. */
 export function useObserve(controller: Controller): void {
@@ -58,14 +60,29 @@ export function useController<T extends Controller>(
   return controller;
 }
 
+/**
+ * For a page that shows what the screen beneath it holds: that screen's live controller. A page
+ * entered from outside the app's own stack (a reload, the browser's Back or Forward, a typed
+ * address) has no such screen beneath; it gets undefined and hands over to the home shell.
+ */
+export function useControllerBelow<T extends Controller>(type: ControllerClass<T>): T | undefined {
+  const controller = controllerRegistry.peek(type);
+  useEffect(() => {
+    if (!controller) appNavigator.replace(AppRoutes.home);
+  }, [controller]);
+  useObserveUnless(controller, false);
+  return controller;
+}
+
 const noSubscription = () => () => undefined;
 const noVersion = () => 0;
 
 /** `useObserve`, or nothing; a hook either way, so the choice may not change its calls. */
-function useObserveUnless(controller: Controller, selective: boolean): void {
+function useObserveUnless(controller: Controller | undefined, selective: boolean): void {
+  const observed = selective ? undefined : controller;
   useSyncExternalStore(
-    selective ? noSubscription : controller.subscribe,
-    selective ? noVersion : controller.getVersion,
-    selective ? noVersion : controller.getVersion,
+    observed?.subscribe ?? noSubscription,
+    observed?.getVersion ?? noVersion,
+    observed?.getVersion ?? noVersion,
   );
 }

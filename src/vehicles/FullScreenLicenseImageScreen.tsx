@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';
-import { useController } from '../state/useController';
+import { useControllerBelow } from '../state/useController';
 import { VehicleRegistrationController } from './VehicleRegistrationController';
 import './FullScreenLicenseImageScreen.css';
 
@@ -13,7 +13,7 @@ const trashMask = ionIconMask(trashOutline);
 
 /** One licence photo over the whole screen, with the way to delete it. */
 export function FullScreenLicenseImageScreen() {
-  const controller = useController(VehicleRegistrationController, 'FullScreenLicenseImageScreen');
+  const controller = useControllerBelow(VehicleRegistrationController);
   const texts = useAppLocalizations();
   const location = useLocation();
   // Read once: while the page leaves, the address already belongs to the page beneath.
@@ -23,8 +23,8 @@ export function FullScreenLicenseImageScreen() {
   });
 
   const deletePhoto = () => {
-    if (isFront) controller.clearFrontImagePath();
-    else controller.clearBackImagePath();
+    if (isFront) controller?.clearFrontImagePath();
+    else controller?.clearBackImagePath();
     appNavigator.pop();
   };
 
@@ -48,7 +48,7 @@ export function FullScreenLicenseImageScreen() {
         }
       />
       <main className="license-image__body">
-        {path !== '' && <img className="license-image__photo" src={path} alt="" />}
+        {controller && path !== '' && <img className="license-image__photo" src={path} alt="" />}
       </main>
     </>
   );
