@@ -15,7 +15,8 @@ import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
 import { areaCodeOf, phoneNumberMaxLength } from './loginInput';
-import { signedInUser, type SignedInUser } from './SignedInUser';
+import { SignedInStateController } from './SignedInStateController';
+import type { SignedInUser } from './SignedInUser';
 
 export interface LoginApi {
   getOTP(areaCode: string, phoneNum: string): Promise<void>;
@@ -66,7 +67,7 @@ export class LoginScreenController extends ConnectionWatchController {
     this._api = options.api ?? LoginAPIClient.sharedInstance;
     this._store = options.store ?? sharedPreferenceService;
     this._navigator = options.navigator ?? appNavigator;
-    this._user = options.user ?? signedInUser;
+    this._user = options.user ?? SignedInStateController.appUser;
   }
 
   override onInit(): void {

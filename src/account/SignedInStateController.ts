@@ -28,6 +28,9 @@ export interface SignedInStateOptions {
  * the app's one `SignedInUser`, seen through this screen's controller.
  */
 export abstract class SignedInStateController extends ConnectionWatchController {
+  /** The app's one signed-in user, which these controllers and the sign-in share. */
+  static readonly appUser: SignedInUser = signedInUser;
+
   isLoading = true;
 
   protected readonly _store: SharedPreferenceService;
@@ -78,7 +81,7 @@ export abstract class SignedInStateController extends ConnectionWatchController 
     this._api = options.api ?? LoginAPIClient.sharedInstance;
     this._store = options.store ?? sharedPreferenceService;
     this._navigator = options.navigator ?? appNavigator;
-    this._user = options.user ?? signedInUser;
+    this._user = options.user ?? SignedInStateController.appUser;
   }
 
   override onInit(): void {

@@ -47,7 +47,7 @@ function OwnerScreen() {
 }
 
 function ObservingView() {
-  const controller = useController(CounterController, 'ObservingView');
+  const controller = useController(CounterController, ObservingView);
   return <span data-testid="observer">{controller.count}</span>;
 }
 

@@ -29,19 +29,9 @@ export class ControllerRegistry {
   }
 
   /**
-   * The live controller of a class, for a view or a controller that does not own it. Only the
-   * owning screen makes one, so finding none is a mistake in the code that asks, never a state to
-   * show: it throws, naming the class and the asker.
+   * The live controller of a class, or undefined when no screen that owns it is open. Only the
+   * owner makes one; whoever else asks must do without it or fail.
    */
-  lookup<T extends Controller>(type: ControllerClass<T>, by: string): T {
-    const entry = this._entries.get(type);
-    if (!entry) {
-      throw new Error(`${by} looks up ${type.name}, but no screen that owns one is open`);
-    }
-    return entry.controller as T;
-  }
-
-  /** The live controller of a class if its owner is open, for code that does without it. */
   peek<T extends Controller>(type: ControllerClass<T>): T | undefined {
     return this._entries.get(type)?.controller as T | undefined;
   }

@@ -1,8 +1,6 @@
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
-import { AppRoutes } from './AppRoutes';
 import type { Controller } from './Controller';
 import { controllerRegistry, type ControllerClass } from './ControllerRegistry';
-import { appNavigator } from './navigatorKey';
 
 /** Re-renders the calling view whenever the controller calls `update()`. */
 export function useObserve(controller: Controller): void {
@@ -48,29 +46,24 @@ export function useOwnedController<T extends Controller>(
 
 /**
  * For any other view: the live controller of a class, which its owning screen has registered.
- * `view` names the caller in the error thrown when no owner is open.
+ * `view`, the calling component, is named in the error thrown when no owner is open.
  */
 export function useController<T extends Controller>(
   type: ControllerClass<T>,
-  view: string,
+  view: { readonly name: string },
   options: ObserveOptions = {},
 ): T {
-  const controller = controllerRegistry.lookup(type, view);
-  useObserveUnless(controller, options.selective === true);
-  return controller;
-}
-
-/**
- * For a page that shows what the screen beneath it holds: that screen's live controller. A page
- * entered from outside the app's own stack (a reload, the browser's Back or Forward, a typed
- * address) has no such screen beneath; it gets undefined and hands over to the home shell.
- */
-export function useControllerBelow<T extends Controller>(type: ControllerClass<T>): T | undefined {
   const controller = controllerRegistry.peek(type);
-  useEffect(() => {
-    if (!controller) appNavigator.replace(AppRoutes.home);
-  }, [controller]);
-  useObserveUnless(controller, false);
+  if (!controller) {
+    // A mistake in the code, never a state to show: production never gets here, and the names
+    // are for development and tests.
+    throw new Error(
+      import.meta.env.DEV
+        ? `${view.name} looks up ${type.name}, but no screen that owns one is open`
+        : undefined,
+    );
+  }
+  useObserveUnless(controller, options.selective === true);
   return controller;
 }
 
@@ -78,11 +71,10 @@ const noSubscription = () => () => undefined;
 const noVersion = () => 0;
 
 /** `useObserve`, or nothing; a hook either way, so the choice may not change its calls. */
-function useObserveUnless(controller: Controller | undefined, selective: boolean): void {
-  const observed = selective ? undefined : controller;
+function useObserveUnless(controller: Controller, selective: boolean): void {
   useSyncExternalStore(
-    observed?.subscribe ?? noSubscription,
-    observed?.getVersion ?? noVersion,
-    observed?.getVersion ?? noVersion,
+    selective ? noSubscription : controller.subscribe,
+    selective ? noVersion : controller.getVersion,
+    selective ? noVersion : controller.getVersion,
   );
 }

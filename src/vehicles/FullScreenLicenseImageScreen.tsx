@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';
-import { useControllerBelow } from '../state/useController';
+import { useControllerBelow } from '../state/useControllerBelow';
 import { VehicleRegistrationController } from './VehicleRegistrationController';
 import './FullScreenLicenseImageScreen.css';
 

@@ -14,7 +14,7 @@ const arrowMask = ionIconMask(caretDown);
 
 /** The dialling code with its picker, and the mobile number: digits only, at most 11. */
 export function PhoneNumberWithCountryCodeWidget() {
-  const controller = useController(LoginScreenController, 'PhoneNumberWithCountryCodeWidget');
+  const controller = useController(LoginScreenController, PhoneNumberWithCountryCodeWidget);
   const texts = useAppLocalizations();
   const number = controller.phoneNumberController;
   const value = useSyncExternalStore(number.subscribe, number.getSnapshot, number.getSnapshot);

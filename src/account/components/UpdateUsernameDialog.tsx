@@ -17,7 +17,7 @@ export const usernameRequired = 'Username is required';
 
 /** The small dialog that changes the user name. */
 export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
-  const controller = useController(UserController, 'UpdateUsernameDialog');
+  const controller = useController(UserController, UpdateUsernameDialog);
   const texts = useAppLocalizations();
   const input = controller.usernameController;
   const value = useSyncExternalStore(input.subscribe, input.getSnapshot, input.getSnapshot);

@@ -13,7 +13,7 @@ const count = (value: number | undefined) =>
 
 /** The card under the lot picture: name, address, price, total and free spaces. */
 export function BottomWidgetForDetailScreen({ onNavigate }: { onNavigate: () => void }) {
-  const controller = useController(ParkingDetailScreenController, 'BottomWidgetForDetailScreen');
+  const controller = useController(ParkingDetailScreenController, BottomWidgetForDetailScreen);
   const texts = useAppLocalizations();
   const detail = controller.parkingDetailModel;
   if (!detail) return null;

@@ -20,7 +20,7 @@ export const parkingDetailPath = '/parking-detail';
  * renders nothing.
  */
 export function BottomWidgetForNearbyScreen() {
-  const controller = useController(NearbyScreenController, 'BottomWidgetForNearbyScreen', {
+  const controller = useController(NearbyScreenController, BottomWidgetForNearbyScreen, {
     selective: true,
   });
   const texts = useAppLocalizations();

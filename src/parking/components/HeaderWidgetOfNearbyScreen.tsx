@@ -21,7 +21,7 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The search field and button, the search panel below them, and the capacity legend. */
 export function HeaderWidgetOfNearbyScreen() {
-  const controller = useController(NearbyScreenController, 'HeaderWidgetOfNearbyScreen', {
+  const controller = useController(NearbyScreenController, HeaderWidgetOfNearbyScreen, {
     selective: true,
   });
   const texts = useAppLocalizations();

@@ -13,7 +13,7 @@ import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
  * which keeps the first download within its budget.
  */
 export function ParkingDetailContent() {
-  const controller = useController(ParkingDetailScreenController, 'ParkingDetailContent');
+  const controller = useController(ParkingDetailScreenController, ParkingDetailContent);
   const texts = useAppLocalizations();
   const detail = controller.parkingDetailModel;
   return (

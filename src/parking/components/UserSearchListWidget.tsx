@@ -13,7 +13,7 @@ const scrollingFrom = 5;
 
 /** The answer of the place search, in the service's order, with the query highlighted. */
 export function UserSearchListWidget() {
-  const controller = useController(NearbyScreenController, 'UserSearchListWidget');
+  const controller = useController(NearbyScreenController, UserSearchListWidget);
   const texts = useAppLocalizations();
   const query = useSyncExternalStore(
     controller.searchTextController.subscribe,

@@ -7,10 +7,7 @@ import './VehicleLists.css';
 
 /** The vehicles waiting for verification; their rows have no actions. */
 export function UnVerifiedVehiclesListWidget() {
-  const controller = useController(
-    VehicleManagementScreenController,
-    'UnVerifiedVehiclesListWidget',
-  );
+  const controller = useController(VehicleManagementScreenController, UnVerifiedVehiclesListWidget);
   const texts = useAppLocalizations();
   return (
     <div className="vehicle-list">

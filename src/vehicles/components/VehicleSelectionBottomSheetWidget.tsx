@@ -15,7 +15,7 @@ export function VehicleSelectionBottomSheetWidget({
   vehicles: readonly CarUserInfoResponseModel[];
   selectedLicensePlate: string;
 }) {
-  const controller = useController(ParkingRecordController, 'VehicleSelectionBottomSheetWidget');
+  const controller = useController(ParkingRecordController, VehicleSelectionBottomSheetWidget);
   const choose = (vehicle: CarUserInfoResponseModel) => {
     controller.updateValue(vehicle.id ?? '', vehicle.licensePlate ?? '');
     context.navigator.pop();

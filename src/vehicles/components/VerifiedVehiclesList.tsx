@@ -16,7 +16,7 @@ defineItemSliding();
 
 /** The verified vehicles; a row swiped to the left offers "On Top" and "Delete". */
 export function VerifiedVehiclesList() {
-  const controller = useController(VehicleManagementScreenController, 'VerifiedVehiclesList');
+  const controller = useController(VehicleManagementScreenController, VerifiedVehiclesList);
   const texts = useAppLocalizations();
   const vehicles = controller.approvedVehiclesList ?? [];
 
