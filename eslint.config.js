@@ -3,6 +3,43 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The folders of src/ from the top down; ARCHITECTURE.md draws them. A folder imports only from
+// the folders below its own row, type-only imports included; the two at the bottom not each other.
+const layers = [
+  ['app'],
+  ['parking', 'account', 'vehicles', 'invoices', 'messages'],
+  ['photos'],
+  ['shell'],
+  ['service'],
+  ['state'],
+  ['l10n', 'platform'],
+];
+
+function layerRules(row) {
+  return layers[row].map((folder) => {
+    const refused = [
+      ...layers.slice(0, row).flat(),
+      ...layers[row].filter((other) => other !== folder && row === layers.length - 1),
+    ];
+    return {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\./)+(${refused.join('|')})(/|$)`,
+                message: `src/${folder}/ may import only from the folders below it (ARCHITECTURE.md).`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,4 +69,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers.slice(1).flatMap((_, index) => layerRules(index + 1)),
 );

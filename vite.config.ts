@@ -73,7 +73,7 @@ function installableApp(): Plugin[] {
     bundled,
     ...VitePWA({
       strategies: 'generateSW',
-      // Registered by src/shell/registerServiceWorker.ts: the policy forbids inline scripts, and
+      // Registered by src/app/registerServiceWorker.ts: the policy forbids inline scripts, and
       // the native shells must not register it.
       injectRegister: false,
       manifest: {

@@ -2,10 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setTransparentStatusBar } from './platform/StatusBarAdapter';
 import { LoadFailureBoundary } from './shell/LoadFailureBoundary';
-import { MyApp } from './shell/MyApp';
-import { registerServiceWorker } from './shell/registerServiceWorker';
-import { startAtSplash } from './shell/startAtSplash';
-import { watchTextSize } from './shell/watchTextSize';
+import { MyApp } from './app/MyApp';
+import { registerServiceWorker } from './app/registerServiceWorker';
+import { startAtSplash } from './app/startAtSplash';
+import { watchTextSize } from './app/watchTextSize';
 import './shell/theme.css';
 
 void setTransparentStatusBar();

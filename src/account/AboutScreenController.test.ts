@@ -7,7 +7,7 @@ import type {
 } from '../platform/Connectivity';
 import { APIException } from '../service/http/APIException';
 import { LatestAppVersionResponseModel } from '../service/models/LatestAppVersionResponseModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { AboutScreenController, type AboutScreenApi } from './AboutScreenController';
 

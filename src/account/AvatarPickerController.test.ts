@@ -3,7 +3,7 @@ import type { Connectivity } from '../platform/Connectivity';
 import { ImageType } from '../photos/ImagePickerController';
 import { FakePhotoPicker, photo } from '../photos/testing/FakePhotoPicker';
 import { APIException } from '../service/http/APIException';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { AvatarPickerController } from './AvatarPickerController';
 

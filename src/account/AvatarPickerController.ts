@@ -5,7 +5,7 @@ import {
   ImagePickerController,
   type ImagePickerControllerOptions,
 } from '../photos/ImagePickerController';
-import type { ScreenContext } from '../state/ScreenContext';
+import type { ScreenContext } from '../state/AppNavigator';
 
 export interface AvatarUploadApi {
   uploadFile(path: string): Promise<void>;

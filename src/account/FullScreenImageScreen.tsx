@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { sharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { AuthorizedImage } from './components/AuthorizedImage';
 import { defaultAvatar, type PictureSource } from './pictureRoute';

@@ -2,7 +2,7 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ExternalUrl } from '../platform/ExternalUrl';
 import { appSettings } from '../service/AppSettings';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonGradientButtonWidget } from '../shell/ui/CommonGradientButtonWidget';
 import { CommonTextWidget } from '../shell/ui/CommonTextWidget';

@@ -8,12 +8,13 @@ import { LoginResponseModel } from '../service/models/LoginResponseModel';
 import { UserDetailModel } from '../service/models/UserDetailModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
 import { StoreKeys } from '../service/store/StoreKeys';
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator, type PageRouter } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { LoginScreenController, type LoginApi } from './LoginScreenController';
 import { SettingsScreenController } from './SettingsScreenController';
+import { SignedInUser } from './SignedInUser';
 
 class FakeConnectivity implements Connectivity {
   private readonly _listeners = new Set<(result: ConnectivityResult) => void>();
@@ -88,21 +89,21 @@ function setUp(network: ConnectivityResult = 'wifi') {
   navigator.setLocalizationSource(() => en);
   const router = new RecordingRouter();
   navigator.attachRouter(router);
-  const registry = new ControllerRegistry();
+  const user = new SignedInUser();
   const newSettings = () =>
     new SettingsScreenController({
       api,
       store,
       connectivity: new FakeConnectivity('wifi'),
       navigator,
+      user,
     });
   const controller = new LoginScreenController({
     api,
     store,
     connectivity,
     navigator,
-    registry,
-    newSettingsController: newSettings,
+    user,
   });
   controller.onInit();
   connectivity.emit(network);
@@ -123,7 +124,7 @@ function setUp(network: ConnectivityResult = 'wifi') {
     connectivity,
     navigator,
     router,
-    registry,
+    user,
     controller,
     context,
     fill,
@@ -378,10 +379,11 @@ describe('LoginScreenController login check', () => {
 });
 
 describe('LoginScreenController sign-in', () => {
-  it('stores the login, fills the registered signed-in state and closes the screen', async () => {
+  it('stores the login, fills the signed-in user the personal page shows and closes the screen', async () => {
     const t = setUp();
-    const settings = t.registry.find(SettingsScreenController, t.newSettings);
-    await Promise.resolve();
+    const settings = t.newSettings();
+    settings.onInit();
+    await expect.poll(() => settings.isLoading).toBe(false);
     t.controller.changeCountryCode('+852');
     t.fill(number, '654321', true);
     await t.controller.onLoginPressed(t.context);
@@ -389,7 +391,6 @@ describe('LoginScreenController sign-in', () => {
     expect(t.api.calls).toEqual([`login 654321 852 ${number}`, 'user token-1']);
     expect(t.secrets.values.get(StoreKeys.authToken)).toBe('token-1');
     expect(t.keyValues.values.get(StoreKeys.userId)).toBe('user-1');
-    expect(t.registry.peek(SettingsScreenController)).toBe(settings);
     expect([settings.userId, settings.authToken, settings.userDetailModel?.username]).toEqual([
       'user-1',
       'token-1',
@@ -400,11 +401,11 @@ describe('LoginScreenController sign-in', () => {
     expect(t.controller.isErrorTextVisible).toBe(false);
   });
 
-  it('registers the signed-in state when no screen has yet', async () => {
+  it('fills the signed-in user when no screen shows it', async () => {
     const t = setUp();
     t.fill(number, '654321', true);
     await t.controller.onLoginPressed(t.context);
-    expect(t.registry.peek(SettingsScreenController)?.userId).toBe('user-1');
+    expect(t.user.fields.userId).toBe('user-1');
   });
 
   it.each<{ case: string; failure: () => unknown; notice?: string }>([
@@ -497,7 +498,7 @@ describe('LoginScreenController sign-in', () => {
     t.controller.onClose();
     answer.resolve(new LoginResponseModel({ token: 'token-1', userId: 'user-1' }));
     await pending;
-    expect(t.registry.peek(SettingsScreenController)?.userId).toBe('user-1');
+    expect(t.user.fields.userId).toBe('user-1');
     expect(t.router.moves).toEqual([]);
   });
 });

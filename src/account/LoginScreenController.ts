@@ -9,15 +9,14 @@ import {
 } from '../service/store/SharedPreferenceService';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
-import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 import { areaCodeOf, phoneNumberMaxLength } from './loginInput';
-import { SettingsScreenController } from './SettingsScreenController';
+import { SignedInStateController } from './SignedInStateController';
+import type { SignedInUser } from './SignedInUser';
 
 export interface LoginApi {
   getOTP(areaCode: string, phoneNum: string): Promise<void>;
@@ -30,9 +29,8 @@ export interface LoginScreenControllerOptions {
   store?: SharedPreferenceService;
   connectivity?: Connectivity;
   navigator?: AppNavigator;
-  registry?: ControllerRegistry;
-  /** Makes the signed-in state when no screen has registered it yet. */
-  newSettingsController?: () => SettingsScreenController;
+  /** Where the signed-in user is held; the app's one by default. */
+  user?: SignedInUser;
 }
 
 /** Seconds before another code may be asked for. */
@@ -59,8 +57,7 @@ export class LoginScreenController extends ConnectionWatchController {
   private readonly _api: LoginApi;
   private readonly _store: SharedPreferenceService;
   private readonly _navigator: AppNavigator;
-  private readonly _registry: ControllerRegistry;
-  private readonly _newSettingsController: () => SettingsScreenController;
+  private readonly _user: SignedInUser;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _signingIn = false;
   private _closed = false;
@@ -70,9 +67,7 @@ export class LoginScreenController extends ConnectionWatchController {
     this._api = options.api ?? LoginAPIClient.sharedInstance;
     this._store = options.store ?? sharedPreferenceService;
     this._navigator = options.navigator ?? appNavigator;
-    this._registry = options.registry ?? controllerRegistry;
-    this._newSettingsController =
-      options.newSettingsController ?? (() => new SettingsScreenController());
+    this._user = options.user ?? SignedInStateController.appUser;
   }
 
   override onInit(): void {
@@ -201,9 +196,8 @@ export class LoginScreenController extends ConnectionWatchController {
       await this._store.getSharedPreferencesInstance();
       await this._store.saveAuthToken(token);
       await this._store.saveUserID(userId);
-      const settings = this._registry.find(SettingsScreenController, this._newSettingsController);
       const userDetail = await this._api.getUserData(token);
-      settings.signedIn(userId, token, userDetail);
+      this._user.set({ userId, authToken: token, userDetailModel: userDetail });
       // Left by its back button meanwhile: the page below is not this sign-in's to close.
       if (!this._closed) this._navigator.pop();
     } catch (error) {

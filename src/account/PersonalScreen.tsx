@@ -1,5 +1,5 @@
-import { AppRoutes } from '../shell/AppRoutes';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { AppRoutes } from '../state/AppRoutes';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
 import { AvatarPickerController } from './AvatarPickerController';

@@ -1,5 +1,5 @@
 import { AboutScreenApiClient } from '../service/endpoints/AboutScreenApiClient';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { AgreementDocumentView } from './components/AgreementDocumentView';
 
 /** The service agreement as the service publishes it. */

@@ -1,9 +1,8 @@
-import { AppRoutes } from '../shell/AppRoutes';
+import { AppRoutes } from '../state/AppRoutes';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonGradientButtonWidget } from '../shell/ui/CommonGradientButtonWidget';
-import { controllerRegistry } from '../state/ControllerRegistry';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
 import { BottomSheetWidgetForImageSelection } from '../photos/components/BottomSheetWidgetForImageSelection';
@@ -13,7 +12,6 @@ import { ListTileWidgetForUsername } from './components/ListTileWidgetForUsernam
 import { chevronMask, SettingsScreenBodyWidget } from './components/SettingsScreenBodyWidget';
 import { UpdateUsernameDialog } from './components/UpdateUsernameDialog';
 import { defaultAvatar, pictureRoute } from './pictureRoute';
-import { SettingsScreenController } from './SettingsScreenController';
 import { UserController } from './UserController';
 import { SettingsScreenApiClient } from '../service/endpoints/SettingsScreenApiClient';
 import './SettingsScreen.css';
@@ -59,9 +57,7 @@ export function SettingsScreen() {
       NoInternetCommonSnackBar.show(appNavigator.currentContext);
       return;
     }
-    void controllerRegistry
-      .find(SettingsScreenController, () => new SettingsScreenController())
-      .logoutFromApp();
+    void controller.logoutFromApp();
     appNavigator.pop();
   };
 

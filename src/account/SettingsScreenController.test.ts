@@ -5,11 +5,11 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { UserDetailModel } from '../service/models/UserDetailModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
-import { ControllerRegistry } from '../state/ControllerRegistry';
 import { SettingsScreenController } from './SettingsScreenController';
 import type { UserDetailApi } from './SignedInStateController';
+import { SignedInUser } from './SignedInUser';
 import { UserController } from './UserController';
 
 const online: Connectivity = {
@@ -37,9 +37,9 @@ async function setUp(stored: { token?: string; userId?: string } = {}) {
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
   const api = new FakeUserApi();
-  const registry = new ControllerRegistry();
-  const options = { api, store, navigator, connectivity: online };
-  return { api, store, secrets, navigator, registry, options };
+  const user = new SignedInUser();
+  const options = { api, store, navigator, connectivity: online, user };
+  return { api, store, secrets, navigator, user, options };
 }
 
 describe('the signed-in state', () => {
@@ -111,13 +111,11 @@ describe('UserController.updateUserName', () => {
   async function withBoth() {
     const setup = await setUp({ token: 'tok', userId: 'u1' });
     const shared = new SettingsScreenController(setup.options);
-    setup.registry.find(SettingsScreenController, () => shared);
     await shared.getUserDataFromPreferences();
     const sent: string[] = [];
     let refuse = false;
     const controller = new UserController({
       ...setup.options,
-      registry: setup.registry,
       usernameApi: {
         updateUsername: async (token, username) => {
           sent.push(`${token} ${username}`);
@@ -147,5 +145,35 @@ describe('UserController.updateUserName', () => {
     expect(navigator.notices.current?.message).toBe('Invalid parameters.');
     expect(controller.userDetailModel?.username).toBe('Ann');
     expect(shared.userDetailModel?.username).toBe('Ann');
+  });
+});
+
+describe('one signed-in user behind the personal page and the settings screen', () => {
+  async function bothOpen() {
+    const setup = await setUp({ token: 'tok', userId: 'u1' });
+    const personal = new SettingsScreenController(setup.options);
+    const settings = new UserController(setup.options);
+    personal.onInit();
+    settings.onInit();
+    await expect.poll(() => personal.isLoading || settings.isLoading).toBe(false);
+    return { ...setup, personal, settings };
+  }
+
+  it('a sign-out on the settings screen turns the personal page into its guest view', async () => {
+    const { personal, settings } = await bothOpen();
+    let personalUpdates = 0;
+    personal.subscribe(() => (personalUpdates += 1));
+    await settings.logoutFromApp();
+    expect([personal.userId, settings.userId]).toEqual(['', '']);
+    expect(personalUpdates).toBeGreaterThan(0);
+  });
+
+  it('a closed screen hears of the user no more', async () => {
+    const { personal, user } = await bothOpen();
+    let personalUpdates = 0;
+    personal.subscribe(() => (personalUpdates += 1));
+    personal.onClose();
+    user.set({ userId: 'u2' });
+    expect(personalUpdates).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
+import { signedInUser, type SignedInUser } from './SignedInUser';
 
 export interface UserDetailApi {
   getUserData(token: string): Promise<UserDetailModel>;
@@ -19,31 +20,73 @@ export interface SignedInStateOptions {
   store?: SharedPreferenceService;
   connectivity?: Connectivity;
   navigator?: AppNavigator;
+  user?: SignedInUser;
 }
 
-/** Who is signed in, with which token, and their record, as the device keeps them. */
+/**
+ * Who is signed in, with which token, and their record, as the device keeps them. The fields are
+ * the app's one `SignedInUser`, seen through this screen's controller.
+ */
 export abstract class SignedInStateController extends ConnectionWatchController {
-  /** Empty while nobody is signed in. */
-  userId = '';
-  authToken = '';
-  userImage = '';
-  username = '';
+  /** The app's one signed-in user, which these controllers and the sign-in share. */
+  static readonly appUser: SignedInUser = signedInUser;
+
   isLoading = true;
-  userDetailModel: UserDetailModel | undefined;
 
   protected readonly _store: SharedPreferenceService;
   protected readonly _navigator: AppNavigator;
+  protected readonly _user: SignedInUser;
   protected _closed = false;
   private readonly _api: UserDetailApi;
+  private _unwatchUser: () => void = () => undefined;
+
+  /** Empty while nobody is signed in. */
+  get userId(): string {
+    return this._user.fields.userId;
+  }
+  set userId(userId: string) {
+    this._user.set({ userId });
+  }
+
+  get authToken(): string {
+    return this._user.fields.authToken;
+  }
+  set authToken(authToken: string) {
+    this._user.set({ authToken });
+  }
+
+  get userImage(): string {
+    return this._user.fields.userImage;
+  }
+  set userImage(userImage: string) {
+    this._user.set({ userImage });
+  }
+
+  get username(): string {
+    return this._user.fields.username;
+  }
+  set username(username: string) {
+    this._user.set({ username });
+  }
+
+  get userDetailModel(): UserDetailModel | undefined {
+    return this._user.fields.userDetailModel;
+  }
+  set userDetailModel(userDetailModel: UserDetailModel | undefined) {
+    this._user.set({ userDetailModel });
+  }
 
   constructor(options: SignedInStateOptions, storesConnectionStatus: boolean) {
     super(options.connectivity, storesConnectionStatus);
     this._api = options.api ?? LoginAPIClient.sharedInstance;
     this._store = options.store ?? sharedPreferenceService;
     this._navigator = options.navigator ?? appNavigator;
+    this._user = options.user ?? SignedInStateController.appUser;
   }
 
   override onInit(): void {
+    this._unwatchUser();
+    this._unwatchUser = this._user.subscribe(() => this.update());
     this.startConnectionWatch();
     void this.getUserDataFromPreferences();
     super.onInit();
@@ -51,6 +94,8 @@ export abstract class SignedInStateController extends ConnectionWatchController 
 
   override onClose(): void {
     this._closed = true;
+    this._unwatchUser();
+    this._unwatchUser = () => undefined;
     this.stopConnectionWatch();
     super.onClose();
   }
@@ -65,10 +110,12 @@ export abstract class SignedInStateController extends ConnectionWatchController 
         this._store.getUserName,
       ]);
       if (this._closed) return;
-      this.userId = userId ?? '';
-      this.authToken = authToken ?? '';
-      this.userImage = userImage ?? '';
-      this.username = username ?? '';
+      this._user.set({
+        userId: userId ?? '',
+        authToken: authToken ?? '',
+        userImage: userImage ?? '',
+        username: username ?? '',
+      });
       this.update();
     } catch (error) {
       this._present(error);
@@ -93,6 +140,19 @@ export abstract class SignedInStateController extends ConnectionWatchController 
       this._present(error);
       this.onUserDetailFailed(error);
     }
+  }
+
+  /** Forgets the stored login; the personal page then shows its guest view. */
+  async logoutFromApp(): Promise<void> {
+    try {
+      await this._store.getSharedPreferencesInstance();
+      await this._store.clearData();
+    } catch (error) {
+      this._present(error);
+      return;
+    }
+    this.userId = '';
+    this.update();
   }
 
   /** What a failed load of the record leaves behind; by default the loading state. */

@@ -2,10 +2,8 @@ import { SettingsScreenApiClient } from '../service/endpoints/SettingsScreenApiC
 import { APIException } from '../service/http/APIException';
 import { UserDetailModel } from '../service/models/UserDetailModel';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
-import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
-import type { ScreenContext } from '../state/ScreenContext';
-import { SettingsScreenController } from './SettingsScreenController';
+import type { ScreenContext } from '../state/AppNavigator';
 import { SignedInStateController, type SignedInStateOptions } from './SignedInStateController';
 
 export interface UsernameApi {
@@ -14,7 +12,6 @@ export interface UsernameApi {
 
 export interface UserControllerOptions extends SignedInStateOptions {
   usernameApi?: UsernameApi;
-  registry?: ControllerRegistry;
 }
 
 /** The settings screen's view of the signed-in user, and the change of the user name. */
@@ -22,28 +19,21 @@ export class UserController extends SignedInStateController {
   readonly usernameController = new EditableText();
 
   private readonly _usernameApi: UsernameApi;
-  private readonly _registry: ControllerRegistry;
 
   constructor(options: UserControllerOptions = {}) {
     super(options, true);
     this._usernameApi = options.usernameApi ?? SettingsScreenApiClient.sharedInstance;
-    this._registry = options.registry ?? controllerRegistry;
   }
 
   async updateUserName(context: ScreenContext, name: string): Promise<void> {
     try {
       await this._usernameApi.updateUsername(this.authToken, name);
-      this.userDetailModel ??= new UserDetailModel();
-      this.userDetailModel.username = name;
+      const detail = this.userDetailModel ?? new UserDetailModel();
+      detail.username = name;
       this.usernameController.clear();
+      // The one signed-in record: the personal page beneath greets with the new name too.
+      this.userDetailModel = detail;
       this.update();
-      // The personal page beneath holds the shared state; without it there is nothing to greet.
-      const shared = this._registry.peek(SettingsScreenController);
-      if (shared) {
-        shared.userDetailModel ??= new UserDetailModel();
-        shared.userDetailModel.username = name;
-        shared.update();
-      }
     } catch (error) {
       CommonSnackBar.handleException(context, error);
     }

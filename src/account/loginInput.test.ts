@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../shell/l10n/AppLocalizationsZh';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../l10n/AppLocalizationsZh';
 import { areaCodeOf, countdownLabel, filterPhoneNumber } from './loginInput';
 
 describe('areaCodeOf', () => {

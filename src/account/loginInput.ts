@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 
 /** A Chinese mobile number; the field takes no more. */
 export const phoneNumberMaxLength = 11;

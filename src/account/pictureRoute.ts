@@ -1,4 +1,4 @@
-import { AppRoutes } from '../shell/AppRoutes';
+import { AppRoutes } from '../state/AppRoutes';
 
 /** Where a picture shown full screen comes from. */
 export type PictureSource = 'local' | 'network' | 'asset';

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { appNavigator } from '../state/navigatorKey';

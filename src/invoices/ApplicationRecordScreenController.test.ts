@@ -6,8 +6,8 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { UserInvoiceListModel } from '../service/models/UserInvoiceListModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../shell/l10n/AppLocalizationsZh';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../l10n/AppLocalizationsZh';
 import { AppNavigator } from '../state/AppNavigator';
 import type { Notice } from '../state/NoticeCenter';
 import {

@@ -7,11 +7,10 @@ import {
   type SharedPreferenceService,
 } from '../service/store/SharedPreferenceService';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { ScreenOpenings } from '../state/ScreenOpenings';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 
 export interface InvoiceRecordApi {
   getUserInvoiceList(token: string): Promise<UserInvoiceListModel[]>;

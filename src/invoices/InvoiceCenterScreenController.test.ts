@@ -6,7 +6,7 @@ import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
 import { InvoiceAmountModel } from '../service/models/InvoiceAmountModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { VehicleManagementScreenController } from '../vehicles/VehicleManagementScreenController';
@@ -71,10 +71,12 @@ async function setUp({
   network = 'wifi',
   token = 'token-1',
   vehicles = garage,
+  vehicleScreenBeneath = true,
 }: {
   network?: ConnectivityResult;
   token?: string | null;
   vehicles?: CarUserInfoResponseModel[];
+  vehicleScreenBeneath?: boolean;
 } = {}) {
   const secure = new MemorySecureStore();
   if (token !== null) secure.values.set('authToken', token);
@@ -85,21 +87,31 @@ async function setUp({
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
   const registry = new ControllerRegistry();
   // The vehicle screen beneath, with its verified list loaded.
-  registry.find(VehicleManagementScreenController, () =>
-    Object.assign(new VehicleManagementScreenController({ connectivity }), {
-      approvedVehiclesList: vehicles,
-      approvedVehiclesLoading: false,
-      onInit: () => undefined,
-    }),
-  );
+  if (vehicleScreenBeneath) {
+    registry.find(VehicleManagementScreenController, () =>
+      Object.assign(new VehicleManagementScreenController({ connectivity }), {
+        approvedVehiclesList: vehicles,
+        approvedVehiclesLoading: false,
+        onInit: () => undefined,
+      }),
+    );
+  }
+  const vehicleCalls: string[] = [];
+  const vehicleApi = {
+    getVehiclesList: async (state: string, token: string) => {
+      vehicleCalls.push(`vehicles ${state} ${token}`);
+      return vehicles;
+    },
+  };
   const controller = new InvoiceCenterScreenController({
     api,
     store,
     connectivity,
     navigator,
     registry,
+    vehicleApi,
   });
-  return { controller, api, connectivity, navigator, registry };
+  return { controller, api, connectivity, navigator, registry, vehicleCalls };
 }
 
 /** The screen open on the first vehicle, connected, with its amount shown. */
@@ -126,6 +138,26 @@ describe('InvoiceCenterScreenController', () => {
       expect(api.calls).toEqual(['amount a token-1']);
     });
 
+    it.each([
+      ['over the vehicle screen, takes its list and asks for none', true, []],
+      [
+        'with no vehicle screen beneath, loads the verified vehicles itself',
+        false,
+        ['vehicles 2 token-1'],
+      ],
+    ])('%s', async (_case, vehicleScreenBeneath, expectedCalls) => {
+      const { controller, api, vehicleCalls } = await setUp({ vehicleScreenBeneath });
+      controller.onInit();
+      await api.amount('a', 7);
+      expect(vehicleCalls).toEqual(expectedCalls);
+      expect(controller.approvedVehicles.map((v) => v.licensePlate)).toEqual([
+        '豫RA2345',
+        '豫RB6789',
+      ]);
+      expect(controller.selectedVehicleId).toBe('a');
+      expect(controller.shownAmount).toBe(7);
+    });
+
     it('without a stored token asks with the empty token', async () => {
       const { controller, api } = await setUp({ token: null });
       controller.onInit();
@@ -140,11 +172,14 @@ describe('InvoiceCenterScreenController', () => {
       expect(navigator.notices.current?.message).toBe('Http timeout');
     });
 
-    it('without the vehicle screen beneath, nothing is chosen and nothing asked', async () => {
-      const { controller, api, registry } = await setUp();
-      registry.delete(VehicleManagementScreenController);
+    it('with no vehicle screen beneath and no verified vehicle, nothing is chosen and no amount asked', async () => {
+      const { controller, api, vehicleCalls } = await setUp({
+        vehicleScreenBeneath: false,
+        vehicles: [],
+      });
       controller.onInit();
       await settle();
+      expect(vehicleCalls).toEqual(['vehicles 2 token-1']);
       expect(controller.selectedVehicleId).toBe('');
       expect(controller.approvedVehicles).toEqual([]);
       expect(api.calls).toEqual([]);

@@ -9,15 +9,19 @@ import {
 import { AppLoading } from '../shell/dialogs/AppLoading';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { ScreenOpenings } from '../state/ScreenOpenings';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
-import { VehicleManagementScreenController } from '../vehicles/VehicleManagementScreenController';
+import { VehicleManagementApiClient } from '../service/endpoints/VehicleManagementApiClient';
+import {
+  VehicleManagementScreenController,
+  VehicleState,
+  type VehicleManagementApi,
+} from '../vehicles/VehicleManagementScreenController';
 import { InvoiceHeaderType } from './invoiceTexts';
 
 export interface InvoiceRequestApi {
@@ -39,6 +43,8 @@ export interface InvoiceCenterScreenControllerOptions {
   connectivity?: Connectivity;
   navigator?: AppNavigator;
   registry?: ControllerRegistry;
+  /** Where the verified vehicles come from when no vehicle screen is open beneath. */
+  vehicleApi?: Pick<VehicleManagementApi, 'getVehiclesList'>;
 }
 
 /** The invoice request over one verified vehicle's uninvoiced parking fees. */
@@ -53,13 +59,16 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   /** Only ever the amount of the vehicle selected when it arrived. */
   invoiceAmountModel: InvoiceAmountModel | undefined;
   loadingData = true;
-  /** The vehicle screen beneath, which owns the verified vehicles. */
+  /** The vehicle screen beneath, which owns the verified vehicles, when the screen is over it. */
   vehicleManagement: VehicleManagementScreenController | undefined;
 
   private readonly _api: InvoiceRequestApi;
   private readonly _store: InvoiceStore;
   private readonly _navigator: AppNavigator;
   private readonly _registry: ControllerRegistry;
+  private readonly _vehicleApi: Pick<VehicleManagementApi, 'getVehiclesList'>;
+  /** The verified vehicles this screen loaded itself, with no vehicle screen beneath. */
+  private _ownVehicles: readonly CarUserInfoResponseModel[] | undefined;
   private readonly _openings = new ScreenOpenings();
   private _submitting = false;
 
@@ -69,6 +78,7 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     this._store = options.store ?? sharedPreferenceService;
     this._navigator = options.navigator ?? appNavigator;
     this._registry = options.registry ?? controllerRegistry;
+    this._vehicleApi = options.vehicleApi ?? VehicleManagementApiClient.sharedInstance;
   }
 
   override onInit(): void {
@@ -76,10 +86,9 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     this.stopConnectionWatch();
     this._openings.opened();
     this.vehicleManagement = this._registry.peek(VehicleManagementScreenController);
-    const first = this.approvedVehicles[0];
-    this.selectedVehicleId = first?.id ?? '';
-    this.update();
-    if (first) void this.getInvoiceAmount(this.selectedVehicleId);
+    this._ownVehicles = undefined;
+    if (this.vehicleManagement) this._chooseFirstVehicle();
+    else void this._loadOwnVehicles();
     this.startConnectionWatch();
     super.onInit();
   }
@@ -91,7 +100,28 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
   }
 
   get approvedVehicles(): readonly CarUserInfoResponseModel[] {
-    return this.vehicleManagement?.approvedVehiclesList ?? [];
+    return this.vehicleManagement?.approvedVehiclesList ?? this._ownVehicles ?? [];
+  }
+
+  private _chooseFirstVehicle(): void {
+    const first = this.approvedVehicles[0];
+    this.selectedVehicleId = first?.id ?? '';
+    this.update();
+    if (first) void this.getInvoiceAmount(this.selectedVehicleId);
+  }
+
+  /** Opened without the vehicle screen beneath (a reload, the browser's Back or Forward). */
+  private async _loadOwnVehicles(): Promise<void> {
+    const current = this._openings.current();
+    try {
+      const token = await this._store.requestToken();
+      const vehicles = await this._vehicleApi.getVehiclesList(VehicleState.verified, token);
+      if (!current()) return;
+      this._ownVehicles = vehicles;
+      this._chooseFirstVehicle();
+    } catch (error) {
+      if (current()) this._present(error);
+    }
   }
 
   /** The selected vehicle's amount, or undefined while none has arrived for it. */

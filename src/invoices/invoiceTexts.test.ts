@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserInvoiceListModel } from '../service/models/UserInvoiceListModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../shell/l10n/AppLocalizationsZh';
-import { setDate } from '../shell/l10n/textFormats';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../l10n/AppLocalizationsZh';
+import { setDate } from '../l10n/textFormats';
 import { recordAmountText, recordCardHeight, recordLines, requestAmountText } from './invoiceTexts';
 
 describe('requestAmountText', () => {

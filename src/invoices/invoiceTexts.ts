@@ -1,6 +1,6 @@
 import type { UserInvoiceListModel } from '../service/models/UserInvoiceListModel';
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
-import { setDate } from '../shell/l10n/textFormats';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import { setDate } from '../l10n/textFormats';
 
 /** Header types as the service takes and answers them. */
 export const InvoiceHeaderType = { company: 1, person: 2 } as const;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
-import { serviceDay } from '../shell/l10n/textFormats';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { serviceDay } from '../l10n/textFormats';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonTextWidget } from '../shell/ui/CommonTextWidget';
 import { controllerRegistry } from '../state/ControllerRegistry';

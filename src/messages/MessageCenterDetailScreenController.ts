@@ -1,6 +1,7 @@
 import { MessageCenterApiClient } from '../service/endpoints/MessageCenterApiClient';
 import { sharedPreferenceService } from '../service/store/SharedPreferenceService';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
+import { AppRoutes } from '../state/AppRoutes';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { appNavigator } from '../state/navigatorKey';
@@ -31,7 +32,9 @@ export class MessageCenterDetailScreenController extends ConnectionWatchControll
   override onInit(): void {
     this.startConnectionWatch();
     const list = this._options.registry.peek(MessageCenterScreenController);
-    if (list && !list.selectedMessageRead) void this.readMessage();
+    // Entered from outside the app's own stack, with no list beneath to show the message of.
+    if (!list) this._options.navigator.replace(AppRoutes.home);
+    else if (!list.selectedMessageRead) void this.readMessage();
     super.onInit();
   }
 

@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { MessageCenterResponseModel } from '../service/models/MessageCenterResponseModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator, type PageRouter } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { MessageCenterDetailScreenController } from './MessageCenterDetailScreenController';
@@ -229,7 +229,7 @@ describe('MessageCenterDetailScreenController', () => {
     { case: 'a read message sends nothing', isRead: true, calls: [] },
     { case: 'a message without a read state sends nothing', isRead: undefined, calls: [] },
   ])('$case', async ({ isRead, calls }) => {
-    const { api, controller, detail } = await loaded([message('m0', isRead)]);
+    const { api, router, controller, detail } = await loaded([message('m0', isRead)]);
     controller.openMessage(0);
     api.calls = [];
     detail();
@@ -237,6 +237,7 @@ describe('MessageCenterDetailScreenController', () => {
     await vi.waitFor(() => expect(api.calls).toEqual(calls));
     await Promise.resolve();
     expect(api.calls).toEqual(calls);
+    expect(router.moves).toEqual([`push ${messageDetailRoute(0)}`]);
     controller.onClose();
   });
 
@@ -245,6 +246,8 @@ describe('MessageCenterDetailScreenController', () => {
     alone.detail();
     await alone.detail().readMessage();
     expect(alone.api.calls).toEqual([]);
+    // Entered from outside the app's stack: nothing to show, so the home shell takes over.
+    expect(alone.router.moves).toEqual(['replace /home']);
 
     const { api, controller, detail } = await loaded([message(undefined, false)]);
     controller.openMessage(0);

@@ -5,7 +5,7 @@ import {
   sharedPreferenceService,
   type SharedPreferenceService,
 } from '../service/store/SharedPreferenceService';
-import { AppRoutes } from '../shell/AppRoutes';
+import { AppRoutes } from '../state/AppRoutes';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';

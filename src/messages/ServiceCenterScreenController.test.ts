@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
 import { SuccessDialogWidget } from '../shell/dialogs/SuccessDialogWidget';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator, type PageRouter } from '../state/AppNavigator';
 import {
   ServiceCenterScreenController,

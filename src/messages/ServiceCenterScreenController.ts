@@ -10,12 +10,11 @@ import { AppLoading } from '../shell/dialogs/AppLoading';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
 import { SuccessDialogWidget } from '../shell/dialogs/SuccessDialogWidget';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 
 export interface ServiceCenterApi {
   addFeedback(token: string, problemDesc: string, userId: string): Promise<void>;

@@ -143,6 +143,6 @@ describe('the launch screens, which the in-app splash picture then covers', () =
     expect(
       nativePictures.filter((p) => p.file.includes('Splash.imageset')).map((p) => p.art),
     ).toEqual(iosSplashScales.map(() => 'art/splash_image.svg'));
-    expect(readText('src/shell/SplashScreen.css')).toMatch(/object-fit:\s*cover/);
+    expect(readText('src/app/SplashScreen.css')).toMatch(/object-fit:\s*cover/);
   });
 });

@@ -2,7 +2,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { LotMarkersLayer } from './LotMarkersLayer';
 import { NearbyScreenController, parseLonAndLat } from './NearbyScreenController';
 

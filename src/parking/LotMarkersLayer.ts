@@ -1,5 +1,5 @@
 import type * as L from 'leaflet';
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { afterNextPaint } from './afterNextPaint';
 import { lotGroupLook, lotPinLook } from './components/lotMarkerLooks';

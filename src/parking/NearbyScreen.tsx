@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { lazyPart } from '../shell/lazyPart';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { splashState } from '../state/SplashState';

@@ -5,7 +5,7 @@ import type { DevicePosition, LocationService } from '../platform/LocationServic
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { refreshIntervalMs, staleCountsMs } from './LotRefreshSchedule';
 import { NearbyScreenController, type NearbyLotsApi } from './NearbyScreenController';

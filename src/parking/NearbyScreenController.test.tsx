@@ -11,7 +11,7 @@ import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { APIException } from '../service/http/APIException';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { SplashState } from '../state/SplashState';
 import { useObserve } from '../state/useController';

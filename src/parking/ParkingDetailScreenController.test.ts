@@ -3,7 +3,7 @@ import type { Connectivity, ConnectivityResult } from '../platform/Connectivity'
 import { APIException } from '../service/http/APIException';
 import { ParkingDetailModel } from '../service/models/ParkingDetailModel';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
 import { NearbyScreenController } from './NearbyScreenController';
@@ -37,10 +37,16 @@ function setUp(answer: () => Promise<ParkingDetailModel>, selected = true) {
   registry.find(NearbyScreenController, () => nearby);
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
+  const moves: string[] = [];
+  navigator.attachRouter({
+    push: (path) => moves.push(`push ${path}`),
+    replace: (path) => moves.push(`replace ${path}`),
+    back: () => moves.push('back'),
+  });
   const api = new FakeDetailApi(answer);
   const open = () =>
     new ParkingDetailScreenController({ api, connectivity: online, navigator, registry });
-  return { api, navigator, open };
+  return { api, navigator, moves, open };
 }
 
 const detail = new ParkingDetailModel({ id: 'lot-7', lonAndLat: '114.01,22.51', imagekey: 'k' });
@@ -75,5 +81,19 @@ describe('ParkingDetailScreenController', () => {
     await controller.getParkingDetail();
     expect(api.calls).toEqual([]);
     expect(controller.isLoading).toBe(true);
+  });
+
+  it.each([
+    ['with a lot chosen beneath, stays and asks for it', true, []],
+    ['entered with no lot chosen beneath, hands over to the home shell', false, ['replace /home']],
+  ])('opened %s', async (_case, selected, moves) => {
+    const setup = setUp(async () => detail, selected);
+    const controller = setup.open();
+    controller.onInit();
+    await Promise.resolve();
+    expect(setup.moves).toEqual(moves);
+    expect(setup.api.calls.length).toBe(selected ? 1 : 0);
+    expect(setup.navigator.notices.current).toBeUndefined();
+    controller.onClose();
   });
 });

@@ -3,6 +3,7 @@ import { NearbyScreenApiClient } from '../service/endpoints/NearbyScreenApiClien
 import type { ParkingDetailModel } from '../service/models/ParkingDetailModel';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
+import { AppRoutes } from '../state/AppRoutes';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { appNavigator } from '../state/navigatorKey';
@@ -42,7 +43,10 @@ export class ParkingDetailScreenController extends ConnectionWatchController {
 
   override onInit(): void {
     this.startConnectionWatch();
-    void this.getParkingDetail();
+    const nearby = this._registry.peek(NearbyScreenController);
+    // Entered from outside the app's own stack, with no lot chosen on a Nearby tab beneath.
+    if (nearby?.currentLatLng && nearby.singleParkingLotDetail) void this.getParkingDetail();
+    else this._navigator.replace(AppRoutes.home);
     super.onInit();
   }
 

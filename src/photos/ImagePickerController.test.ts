@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Connectivity } from '../platform/Connectivity';
 import type { PhotoPermission, PhotoSource } from '../platform/PhotoPicker';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
-import { AppNavigator } from '../state/AppNavigator';
-import type { ScreenContext } from '../state/ScreenContext';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
+import { AppNavigator, type ScreenContext } from '../state/AppNavigator';
 import { ImagePickerController } from './ImagePickerController';
 import { FakePhotoPicker, photo } from './testing/FakePhotoPicker';
 

@@ -4,10 +4,9 @@ import { DevicePhotoPicker } from '../platform/DevicePhotoPicker';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../platform/PhotoPicker';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { OpenSettingsDialogWidget } from '../shell/dialogs/OpenSettingsDialogWidget';
-import type { AppNavigator, OverlayEntry } from '../state/AppNavigator';
+import type { AppNavigator, OverlayEntry, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 
 /** The picture modes; any other text is taken for the back of the licence. */
 export const ImageType = {

@@ -1,4 +1,26 @@
-import type { AppSettings } from './AppSettings';
+/** Settings of the build. Each has a default that works with the local parking service. */
+export interface AppSettings {
+  /** Scheme, host and port of the parking service, without a trailing "/". */
+  readonly apiBase: string;
+  readonly pictureBase: string;
+  /** Upper-case GUIDs. */
+  readonly terminalTypeId: string;
+  readonly projectId: string;
+  readonly packageName: string;
+  /** The map's tiles for every text but Chinese: a Leaflet URL template, "{s}" a subdomain. */
+  readonly tileTemplate: string;
+  readonly tileSubdomains: readonly string[];
+  /** HTML; the tile provider's credit, with a link. */
+  readonly tileAttribution: string;
+  /** The Chinese tile service; while either is empty, Chinese texts get the tiles above. */
+  readonly zhTileBase: string;
+  readonly zhTileToken: string;
+  /** The maker's notices at the foot of the version screen. */
+  readonly ownershipNoticeEn: string;
+  readonly ownershipNoticeZh: string;
+  /** The same in both languages. */
+  readonly websiteRegistrationNumber: string;
+}
 
 /** The `VITE_*` values of a build, as Vite hands them to the app or `loadEnv` to the build. */
 export type BuildEnvironment = Pick<

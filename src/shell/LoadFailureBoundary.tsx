@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { AppLocalizationsContext } from './l10n/AppLocalizationsContext';
-import { deviceLanguage } from './l10n/DeviceLanguage';
+import { AppLocalizationsContext } from '../l10n/AppLocalizationsContext';
+import { deviceLanguage } from '../l10n/DeviceLanguage';
 import { PartLoadError } from './PartLoadError';
 import './LoadFailureBoundary.css';
 

@@ -1,6 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
-import type { OverlayEntry } from '../state/AppNavigator';
-import type { ScreenContext } from '../state/ScreenContext';
+import type { OverlayEntry, ScreenContext } from '../state/AppNavigator';
 import { OverlayTitleContext } from './dialogs/OverlayTitleContext';
 
 /** As long as the leave animations in OverlayHost.css. */

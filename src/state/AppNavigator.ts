@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { NoticeCenter } from './NoticeCenter';
-import type { ScreenContext } from './ScreenContext';
+
+/** What presenters need from where they are shown: the navigator and the current texts. */
+export interface ScreenContext {
+  readonly navigator: AppNavigator;
+  readonly appLocalizations: AppLocalizations | undefined;
+}
 
 export type OverlayKind = 'dialog' | 'sheet' | 'loading';
 

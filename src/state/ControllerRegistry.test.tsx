@@ -47,7 +47,7 @@ function OwnerScreen() {
 }
 
 function ObservingView() {
-  const controller = useController(CounterController, () => new CounterController());
+  const controller = useController(CounterController, ObservingView);
   return <span data-testid="observer">{controller.count}</span>;
 }
 
@@ -121,6 +121,15 @@ describe('screen ownership', () => {
     expect(view.getByTestId('observer').textContent).toBe('1');
     view.unmount();
     await flush();
+  });
+
+  it('a view without its owner fails, naming the controller and itself, and makes none', () => {
+    CounterController.made = 0;
+    expect(() => render(<ObservingView />)).toThrow(
+      'ObservingView looks up CounterController, but no screen that owns one is open',
+    );
+    expect(CounterController.made).toBe(0);
+    expect(controllerRegistry.peek(CounterController)).toBeUndefined();
   });
 
   it('a screen opened again gets a fresh controller', async () => {

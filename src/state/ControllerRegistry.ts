@@ -18,7 +18,7 @@ interface Entry {
 export class ControllerRegistry {
   private readonly _entries = new Map<ControllerClass<Controller>, Entry>();
 
-  /** The live controller of a class, registering (and initialising) one only if none is live. */
+  /** For the owner: the live controller of a class, registering (and initialising) one if none is. */
   find<T extends Controller>(type: ControllerClass<T>, create: () => T): T {
     const existing = this._entries.get(type);
     if (existing) return existing.controller as T;
@@ -28,6 +28,10 @@ export class ControllerRegistry {
     return controller;
   }
 
+  /**
+   * The live controller of a class, or undefined when no screen that owns it is open. Only the
+   * owner makes one; whoever else asks must do without it or fail.
+   */
   peek<T extends Controller>(type: ControllerClass<T>): T | undefined {
     return this._entries.get(type)?.controller as T | undefined;
   }

@@ -37,14 +37,14 @@ function Screen() {
 }
 
 function Footer() {
-  const controller = useController(MapStateController, create, { selective: true });
+  const controller = useController(MapStateController, Footer, { selective: true });
   const selected = useSelect(controller, (c) => c.selected);
   rendered('footer');
   return <div data-testid="footer">{selected}</div>;
 }
 
 function Whole() {
-  const controller = useController(MapStateController, create);
+  const controller = useController(MapStateController, Whole);
   rendered('whole');
   return <div data-testid="whole">{controller.selected}</div>;
 }

@@ -44,13 +44,25 @@ export function useOwnedController<T extends Controller>(
   return controller;
 }
 
-/** For any other view: the live controller of a class (registering one if none is live). */
+/**
+ * For any other view: the live controller of a class, which its owning screen has registered.
+ * `view`, the calling component, is named in the error thrown when no owner is open.
+ */
 export function useController<T extends Controller>(
   type: ControllerClass<T>,
-  create: () => T,
+  view: { readonly name: string },
   options: ObserveOptions = {},
 ): T {
-  const controller = controllerRegistry.find(type, create);
+  const controller = controllerRegistry.peek(type);
+  if (!controller) {
+    // A mistake in the code, never a state to show: production never gets here, and the names
+    // are for development and tests.
+    throw new Error(
+      import.meta.env.DEV
+        ? `${view.name} looks up ${type.name}, but no screen that owns one is open`
+        : undefined,
+    );
+  }
   useObserveUnless(controller, options.selective === true);
   return controller;
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
+import type { ScreenContext } from '../state/AppNavigator';
 import { useOwnedController } from '../state/useController';
 import { AddNewVehicleButtonWidget } from './components/AddNewVehicleButtonWidget';
 import { BackImagePlaceHolderWidget } from './components/BackImagePlaceHolderWidget';

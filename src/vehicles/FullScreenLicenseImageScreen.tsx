@@ -1,11 +1,11 @@
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';
-import { useController } from '../state/useController';
+import { useControllerBelow } from '../state/useControllerBelow';
 import { VehicleRegistrationController } from './VehicleRegistrationController';
 import './FullScreenLicenseImageScreen.css';
 
@@ -13,10 +13,7 @@ const trashMask = ionIconMask(trashOutline);
 
 /** One licence photo over the whole screen, with the way to delete it. */
 export function FullScreenLicenseImageScreen() {
-  const controller = useController(
-    VehicleRegistrationController,
-    () => new VehicleRegistrationController(),
-  );
+  const controller = useControllerBelow(VehicleRegistrationController);
   const texts = useAppLocalizations();
   const location = useLocation();
   // Read once: while the page leaves, the address already belongs to the page beneath.
@@ -26,8 +23,8 @@ export function FullScreenLicenseImageScreen() {
   });
 
   const deletePhoto = () => {
-    if (isFront) controller.clearFrontImagePath();
-    else controller.clearBackImagePath();
+    if (isFront) controller?.clearFrontImagePath();
+    else controller?.clearBackImagePath();
     appNavigator.pop();
   };
 
@@ -51,7 +48,7 @@ export function FullScreenLicenseImageScreen() {
         }
       />
       <main className="license-image__body">
-        {path !== '' && <img className="license-image__photo" src={path} alt="" />}
+        {controller && path !== '' && <img className="license-image__photo" src={path} alt="" />}
       </main>
     </>
   );

@@ -6,7 +6,7 @@ import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
 import { ParkingHistoryResponseModel } from '../service/models/ParkingHistoryResponseModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { ParkingRecordController, type ParkingRecordApi } from './ParkingRecordController';
 

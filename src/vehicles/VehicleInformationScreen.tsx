@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppRoutes } from '../shell/AppRoutes';
-import { NoVehiclesDialog } from '../shell/dialogs/NoVehiclesDialog';
-import { useAppLocalizations } from '../shell/l10n/AppLocalizationsContext';
+import { AppRoutes } from '../state/AppRoutes';
+import { NoVehiclesDialog } from './components/NoVehiclesDialog';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { appNavigator } from '../state/navigatorKey';

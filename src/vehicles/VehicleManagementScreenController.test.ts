@@ -5,7 +5,7 @@ import { MemorySecureStore } from '../platform/MemorySecureStore';
 import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
 import { SharedPreferenceService } from '../service/store/SharedPreferenceService';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import {
   pendingVehicleId,

@@ -7,10 +7,9 @@ import {
 } from '../service/store/SharedPreferenceService';
 import { AppLoading } from '../shell/dialogs/AppLoading';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
-import type { AppNavigator } from '../state/AppNavigator';
+import type { AppNavigator, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
-import type { ScreenContext } from '../state/ScreenContext';
 
 /** Verification states as the list query names them. */
 export const VehicleState = { pending: '1', verified: '2' } as const;

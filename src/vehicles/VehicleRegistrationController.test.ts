@@ -5,10 +5,9 @@ import { FakePhotoPicker, photo } from '../photos/testing/FakePhotoPicker';
 import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresenter';
 import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
-import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
-import { AppNavigator, type PageRouter } from '../state/AppNavigator';
+import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
+import { AppNavigator, type PageRouter, type ScreenContext } from '../state/AppNavigator';
 import { ControllerRegistry } from '../state/ControllerRegistry';
-import type { ScreenContext } from '../state/ScreenContext';
 import {
   VehicleRegistrationController,
   type VehicleRegistrationApi,

@@ -14,7 +14,7 @@ import { SuccessDialogWidget } from '../shell/dialogs/SuccessDialogWidget';
 import { controllerRegistry, type ControllerRegistry } from '../state/ControllerRegistry';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
-import type { ScreenContext } from '../state/ScreenContext';
+import type { ScreenContext } from '../state/AppNavigator';
 import { VehicleManagementScreenController } from './VehicleManagementScreenController';
 
 export interface VehicleRegistrationApi {

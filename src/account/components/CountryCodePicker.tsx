@@ -1,6 +1,6 @@
 import { search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import {
   countryCallingCodes,

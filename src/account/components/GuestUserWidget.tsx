@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
 
 /** The header of a page nobody is signed in to: the way to sign in. */

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { chevronMask } from './SettingsScreenBodyWidget';
 
 /** The user-name row; a tap opens the dialog that changes it. */

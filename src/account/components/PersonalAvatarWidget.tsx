@@ -1,5 +1,5 @@
 import { SettingsScreenApiClient } from '../../service/endpoints/SettingsScreenApiClient';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { defaultAvatar, pictureRoute } from '../pictureRoute';
 import { AuthorizedImage } from './AuthorizedImage';

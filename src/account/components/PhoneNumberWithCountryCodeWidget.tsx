@@ -1,6 +1,6 @@
 import { caretDown } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController } from '../../state/useController';
@@ -14,7 +14,7 @@ const arrowMask = ionIconMask(caretDown);
 
 /** The dialling code with its picker, and the mobile number: digits only, at most 11. */
 export function PhoneNumberWithCountryCodeWidget() {
-  const controller = useController(LoginScreenController, () => new LoginScreenController());
+  const controller = useController(LoginScreenController, PhoneNumberWithCountryCodeWidget);
   const texts = useAppLocalizations();
   const number = controller.phoneNumberController;
   const value = useSyncExternalStore(number.subscribe, number.getSnapshot, number.getSnapshot);

@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import { defaultAvatar } from '../pictureRoute';
 import { AuthorizedImage } from './AuthorizedImage';

@@ -1,11 +1,11 @@
 import { close } from 'ionicons/icons';
 import { useRef, useSyncExternalStore } from 'react';
 import { CommonSnackBar } from '../../shell/dialogs/CommonSnackBar';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonButtonWidget } from '../../shell/ui/CommonButtonWidget';
 import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { useController } from '../../state/useController';
 import { UserController } from '../UserController';
 import './UpdateUsernameDialog.css';
@@ -17,7 +17,7 @@ export const usernameRequired = 'Username is required';
 
 /** The small dialog that changes the user name. */
 export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
-  const controller = useController(UserController, () => new UserController());
+  const controller = useController(UserController, UpdateUsernameDialog);
   const texts = useAppLocalizations();
   const input = controller.usernameController;
   const value = useSyncExternalStore(input.subscribe, input.getSnapshot, input.getSnapshot);

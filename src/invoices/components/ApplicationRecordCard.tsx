@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { UserInvoiceListModel } from '../../service/models/UserInvoiceListModel';
-import type { AppLocalizations } from '../../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { invoiceInProcessStatus, recordCardHeight, recordLines } from '../invoiceTexts';
 import { CommonRowWidget } from './CommonRowWidget';

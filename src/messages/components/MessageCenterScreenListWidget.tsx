@@ -1,5 +1,5 @@
 import type { MessageCenterResponseModel } from '../../service/models/MessageCenterResponseModel';
-import { serviceDay } from '../../shell/l10n/textFormats';
+import { serviceDay } from '../../l10n/textFormats';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import './MessageCenterScreenListWidget.css';
 

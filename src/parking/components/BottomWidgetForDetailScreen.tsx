@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useController } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { ParkingDetailScreenController } from '../ParkingDetailScreenController';
@@ -13,10 +13,7 @@ const count = (value: number | undefined) =>
 
 /** The card under the lot picture: name, address, price, total and free spaces. */
 export function BottomWidgetForDetailScreen({ onNavigate }: { onNavigate: () => void }) {
-  const controller = useController(
-    ParkingDetailScreenController,
-    () => new ParkingDetailScreenController(),
-  );
+  const controller = useController(ParkingDetailScreenController, BottomWidgetForDetailScreen);
   const texts = useAppLocalizations();
   const detail = controller.parkingDetailModel;
   if (!detail) return null;

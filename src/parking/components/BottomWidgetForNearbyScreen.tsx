@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import { clockTime } from '../../shell/l10n/textFormats';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { clockTime } from '../../l10n/textFormats';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
@@ -20,7 +20,7 @@ export const parkingDetailPath = '/parking-detail';
  * renders nothing.
  */
 export function BottomWidgetForNearbyScreen() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController(), {
+  const controller = useController(NearbyScreenController, BottomWidgetForNearbyScreen, {
     selective: true,
   });
   const texts = useAppLocalizations();

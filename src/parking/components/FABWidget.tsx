@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import './FABWidget.css';
 

@@ -6,7 +6,7 @@ import {
   type FormEvent,
   type MouseEvent,
 } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import { useController, useSelect } from '../../state/useController';
@@ -21,7 +21,7 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The search field and button, the search panel below them, and the capacity legend. */
 export function HeaderWidgetOfNearbyScreen() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController(), {
+  const controller = useController(NearbyScreenController, HeaderWidgetOfNearbyScreen, {
     selective: true,
   });
   const texts = useAppLocalizations();

@@ -1,6 +1,6 @@
 import type * as L from 'leaflet';
 import { memo, useLayoutEffect } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { LotMarkersLayer } from '../LotMarkersLayer';
 import type { NearbyScreenController } from '../NearbyScreenController';
 

@@ -1,5 +1,5 @@
 import { navigate } from 'ionicons/icons';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import './MapNavigationButton.css';
 

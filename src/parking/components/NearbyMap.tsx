@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
 import { appSettings } from '../../service/AppSettings';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { tileSourceFor } from '../TileSource';
 import './NearbyMap.css';
 

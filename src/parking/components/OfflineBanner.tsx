@@ -1,5 +1,5 @@
 import type { SyntheticEvent } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import './OfflineBanner.css';
 
 const swallow = (event: SyntheticEvent) => {

@@ -1,5 +1,5 @@
 import { NearbyScreenApiClient } from '../../service/endpoints/NearbyScreenApiClient';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../../shell/ui/CommonAppBarWidget';
 import { useController } from '../../state/useController';
 import { openDirections } from '../openDirections';
@@ -13,10 +13,7 @@ import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
  * which keeps the first download within its budget.
  */
 export function ParkingDetailContent() {
-  const controller = useController(
-    ParkingDetailScreenController,
-    () => new ParkingDetailScreenController(),
-  );
+  const controller = useController(ParkingDetailScreenController, ParkingDetailContent);
   const texts = useAppLocalizations();
   const detail = controller.parkingDetailModel;
   return (

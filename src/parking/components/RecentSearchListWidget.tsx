@@ -9,7 +9,7 @@ const shownAtMost = 5;
 
 /** The lots picked from earlier searches, oldest first; at most the five oldest are listed. */
 export function RecentSearchListWidget() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController());
+  const controller = useController(NearbyScreenController, RecentSearchListWidget);
   const entries = controller.items;
   if (entries.length === 0) return null;
 

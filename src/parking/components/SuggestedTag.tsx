@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import './SuggestedTag.css';
 
 /** The orange outlined "Suggested" tag of the lot cards. */

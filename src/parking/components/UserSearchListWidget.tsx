@@ -1,6 +1,6 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
 import { NearbyScreenController, parseLonAndLat } from '../NearbyScreenController';
@@ -13,7 +13,7 @@ const scrollingFrom = 5;
 
 /** The answer of the place search, in the service's order, with the query highlighted. */
 export function UserSearchListWidget() {
-  const controller = useController(NearbyScreenController, () => new NearbyScreenController());
+  const controller = useController(NearbyScreenController, UserSearchListWidget);
   const texts = useAppLocalizations();
   const query = useSyncExternalStore(
     controller.searchTextController.subscribe,

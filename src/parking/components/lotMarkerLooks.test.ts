@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { AppLocalizationsEn } from '../../shell/l10n/AppLocalizationsEn';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { lotGroupLook, lotPinLook } from './lotMarkerLooks';
 

@@ -1,5 +1,5 @@
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import type { AppLocalizations } from '../../shell/l10n/AppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { cssColor } from '../../shell/ui/HexColor';
 import type { ClusterLook } from '../LotClusterHosts';
 import type { LotCluster } from '../LotClusterIndex';

@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
-import type { ScreenContext } from '../../state/ScreenContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import './BottomSheetWidgetForImageSelection.css';
 
 /** Where a photo comes from: the album or the camera. */

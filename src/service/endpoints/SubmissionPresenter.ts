@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 
 /** The dialogs a vehicle registration shows while its upload runs. */
 export interface SubmissionPresenter {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/MemoryKeyValueStore';
 import { MemorySecureStore } from '../../platform/MemorySecureStore';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { appSettings } from '../AppSettings';
 import { APIException } from '../http/APIException';
 import { type Reply, RecordingServer } from '../testing/RecordingServer';

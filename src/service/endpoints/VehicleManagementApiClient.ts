@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { appSettings, type AppSettings } from '../AppSettings';
 import { APIException } from '../http/APIException';
 import { ApiClient } from '../http/ApiClient';

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { useOverlayTitleId } from './OverlayTitleContext';
 import './AppLoading.css';
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIError } from '../../service/http/APIError';
 import { APIException } from '../../service/http/APIException';
 import { AppNavigator } from '../../state/AppNavigator';
-import type { AppLocalizations } from '../l10n/AppLocalizations';
-import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../l10n/AppLocalizationsZh';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
+import { AppLocalizationsZh } from '../../l10n/AppLocalizationsZh';
 import { CommonSnackBar } from './CommonSnackBar';
 
 function shown(exception: unknown, texts: AppLocalizations = new AppLocalizationsEn()) {

@@ -1,5 +1,5 @@
 import { APIException } from '../../service/http/APIException';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { NoInternetCommonSnackBar } from './NoInternetCommonSnackBar';
 
 /** A fetch that could not reach the network while the device reports none. */

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ResultDialogCard } from './ResultDialogCard';
 
 /** "Failed to Submit"; its caller closes it. */

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 
 /** The red no-connection notice at the top. */
 export class NoInternetCommonSnackBar {

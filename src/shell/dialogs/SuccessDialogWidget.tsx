@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../ui/CommonTextWidget';
 import { ResultDialogCard } from './ResultDialogCard';
 

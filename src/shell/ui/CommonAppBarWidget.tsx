@@ -3,7 +3,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { appNavigator } from '../../state/navigatorKey';
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from './CommonTextWidget';
 import { cssColor } from './HexColor';
 import { ionIconMask } from './ionIconMask';

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import './ProgressSpinner.css';
 
 /** The indeterminate circular progress indicator of the parking screens. */

@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../shell/AppRoutes';
+import { AppRoutes } from '../../state/AppRoutes';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
 import { appNavigator } from '../../state/navigatorKey';

@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import type { EditableText } from '../../state/EditableText';
 import type { FocusHandle } from '../../state/FocusHandle';

@@ -1,7 +1,7 @@
 import type { ParkingHistoryResponseModel } from '../../service/models/ParkingHistoryResponseModel';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
-import { setDate } from '../../shell/l10n/textFormats';
+import { setDate } from '../../l10n/textFormats';
 import { getTimeStringFromDouble } from '../parkingRecordTexts';
 import { RowWidgetForTexts } from './RowWidgetForTexts';
 import './ListWidgetForVehicleManagementScreen.css';

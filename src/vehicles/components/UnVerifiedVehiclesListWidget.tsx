@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
 import { VehicleManagementScreenController } from '../VehicleManagementScreenController';
@@ -7,10 +7,7 @@ import './VehicleLists.css';
 
 /** The vehicles waiting for verification; their rows have no actions. */
 export function UnVerifiedVehiclesListWidget() {
-  const controller = useController(
-    VehicleManagementScreenController,
-    () => new VehicleManagementScreenController(),
-  );
+  const controller = useController(VehicleManagementScreenController, UnVerifiedVehiclesListWidget);
   const texts = useAppLocalizations();
   return (
     <div className="vehicle-list">

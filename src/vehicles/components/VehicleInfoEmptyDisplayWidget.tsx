@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import './VehicleInfoEmptyDisplayWidget.css';
 

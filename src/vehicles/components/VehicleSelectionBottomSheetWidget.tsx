@@ -1,6 +1,6 @@
 import type { CarUserInfoResponseModel } from '../../service/models/CarUserInfoResponseModel';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
-import type { ScreenContext } from '../../state/ScreenContext';
+import type { ScreenContext } from '../../state/AppNavigator';
 import { useController } from '../../state/useController';
 import { ParkingRecordController } from '../ParkingRecordController';
 import './VehicleSelectionBottomSheetWidget.css';
@@ -15,7 +15,7 @@ export function VehicleSelectionBottomSheetWidget({
   vehicles: readonly CarUserInfoResponseModel[];
   selectedLicensePlate: string;
 }) {
-  const controller = useController(ParkingRecordController, () => new ParkingRecordController());
+  const controller = useController(ParkingRecordController, VehicleSelectionBottomSheetWidget);
   const choose = (vehicle: CarUserInfoResponseModel) => {
     controller.updateValue(vehicle.id ?? '', vehicle.licensePlate ?? '');
     context.navigator.pop();

@@ -2,7 +2,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { useAppLocalizations } from '../../shell/l10n/AppLocalizationsContext';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { appNavigator } from '../../state/navigatorKey';
 import { useController } from '../../state/useController';
 import { VehicleManagementScreenController } from '../VehicleManagementScreenController';
@@ -16,10 +16,7 @@ defineItemSliding();
 
 /** The verified vehicles; a row swiped to the left offers "On Top" and "Delete". */
 export function VerifiedVehiclesList() {
-  const controller = useController(
-    VehicleManagementScreenController,
-    () => new VehicleManagementScreenController(),
-  );
+  const controller = useController(VehicleManagementScreenController, VerifiedVehiclesList);
   const texts = useAppLocalizations();
   const vehicles = controller.approvedVehiclesList ?? [];
 

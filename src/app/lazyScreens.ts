@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { AppRoutes } from './AppRoutes';
-import { lazyPart } from './lazyPart';
+import { AppRoutes } from '../state/AppRoutes';
+import { lazyPart } from '../shell/lazyPart';
 
 // Screens other than the shell and the map arrive with their first opening.
 export const ParkingDetailScreen = lazyPart(

@@ -1,4 +1,4 @@
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes } from '../state/AppRoutes';
 
 /**
  * Every start goes through the splash to the home shell, as a cold start of the app does; a

@@ -1,9 +1,9 @@
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
-import { CommonTextWidget } from '../ui/CommonTextWidget';
-import type { ScreenContext } from '../../state/ScreenContext';
-import { AppRoutes } from '../AppRoutes';
-import { useOverlayTitleId } from './OverlayTitleContext';
-import './DialogCards.css';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import type { ScreenContext } from '../../state/AppNavigator';
+import { AppRoutes } from '../../state/AppRoutes';
+import { useOverlayTitleId } from '../../shell/dialogs/OverlayTitleContext';
+import '../../shell/dialogs/DialogCards.css';
 
 const explanationEn = 'Please first add a vehicle and then check for invoice';
 const explanationZh = '请先绑定车辆牌照，以便开具 \n发票';

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { AppNavigator } from '../state/AppNavigator';
+import { AppRoutes } from '../state/AppRoutes';
 
 /** Hands the Ionic router, which lives inside the React tree, to the app-wide navigator. */
 export function NavigatorBridge({ navigator }: { navigator: AppNavigator }) {
@@ -13,8 +14,10 @@ export function NavigatorBridge({ navigator }: { navigator: AppNavigator }) {
     navigator.attachRouter({
       push: (path) => latest.current.push(path, 'forward', 'push'),
       replace: (path) => latest.current.navigateRoot(path),
+      // A page entered from outside the app's own stack has nothing beneath to go back to.
       back: () => {
         if (latest.current.canGoBack()) latest.current.goBack();
+        else latest.current.navigateRoot(AppRoutes.home);
       },
     });
     return () => navigator.attachRouter(undefined);

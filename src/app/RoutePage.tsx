@@ -1,8 +1,8 @@
 import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { CommonAppBarWidget } from './ui/CommonAppBarWidget';
-import { ProgressSpinner } from './ui/ProgressSpinner';
+import { LoadFailureBoundary } from '../shell/LoadFailureBoundary';
+import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import './RoutePage.css';
 
 /**

@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { NearbyScreen } from '../parking/NearbyScreen';
-import { useAppLocalizations } from './l10n/AppLocalizationsContext';
-import { FontIconWidget } from './ui/FontIconWidget';
-import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { lazyPart } from './lazyPart';
+import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
+import { FontIconWidget } from '../shell/ui/FontIconWidget';
+import { LoadFailureBoundary } from '../shell/LoadFailureBoundary';
+import { lazyPart } from '../shell/lazyPart';
 import { ParkingDetailScreen } from './lazyScreens';
-import { ProgressSpinner } from './ui/ProgressSpinner';
+import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
 import { splashState } from '../state/SplashState';
 import './HomeScreen.css';
