@@ -21,6 +21,16 @@ const browser = {
   ],
 };
 
+const largeText = {
+  ...browser,
+  // One switch holds every Blink setting: this one takes the place of the phone's pointer
+  // settings that Playwright passes, so they are given again.
+  args: [
+    ...browser.args,
+    '--blink-settings=minimumFontSize=24,primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
@@ -45,22 +55,20 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: {} },
+    // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
+    // main tests run this way too, and so in the phone's other appearances, where axe-core holds
+    // every text to AA with no exception.
+    { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
+    { name: 'dark', grep: /@large-text/, use: { colorScheme: 'dark', launchOptions: largeText } },
     {
-      // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
-      // main tests run this way too.
-      name: 'large-text',
+      name: 'more-contrast',
       grep: /@large-text/,
-      use: {
-        launchOptions: {
-          ...browser,
-          // One switch holds every Blink setting: this one takes the place of the phone's
-          // pointer settings that Playwright passes, so they are given again.
-          args: [
-            ...browser.args,
-            '--blink-settings=minimumFontSize=24,primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
-          ],
-        },
-      },
+      use: { contrast: 'more', launchOptions: largeText },
+    },
+    {
+      name: 'dark-more-contrast',
+      grep: /@large-text/,
+      use: { colorScheme: 'dark', contrast: 'more', launchOptions: largeText },
     },
   ],
   webServer: [

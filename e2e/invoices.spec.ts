@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { test, expect, snapshot, textSetLarge } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -197,8 +197,7 @@ for (const language of [
           ]);
           const height = (await card.boundingBox())?.height ?? 0;
           // Set large, a card grows past its height to hold its lines whole.
-          if (test.info().project.name === 'large-text')
-            expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
+          if (textSetLarge()) expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
           else expect(height).toBeCloseTo(person ? 202 : 242, 1);
           await expect(card.locator('.application-record-card__download')).toHaveCount(
             application.status === 1 ? 0 : 1,

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { routeTiles } from './routeTiles';
 import { lotListRequest, serviceBase as service } from './serviceBase';
 
@@ -120,7 +120,8 @@ for (const language of [
           if (!lot) continue;
           const circle = pin(page, index).locator('.pin-widget__circle');
           await expect(circle).toHaveText(label(lot.useableSpace));
-          await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+          if (defaultAppearance())
+            await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
         }
         await expect(footer(page)).toContainText(lots[0]?.name ?? '');
         await expect(footer(page)).toContainText(language.free);
@@ -148,7 +149,8 @@ for (const language of [
           results.length,
         );
         const first = page.getByTestId('search-results').locator('.search-list-row').first();
-        await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
+        if (defaultAppearance())
+          await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
         await settleMap(page);
         await snapshot(page, `nearby-search-${language.tag}`);
 

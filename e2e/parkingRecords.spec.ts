@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
 
@@ -104,6 +104,23 @@ function wallTime(iso: string, timeZone: string): string {
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
+/**
+ * The sheet marks the selected plate: in the given blue among greys, or in another appearance in a
+ * colour of its own among the others'.
+ */
+async function expectPlateMarked(page: Page, marked: number) {
+  const colours = await sheetEntries(page)
+    .locator('.common-text')
+    .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color));
+  if (defaultAppearance()) {
+    expect(colours).toEqual(colours.map((_colour, index) => (index === marked ? blue : grey)));
+    return;
+  }
+  const others = colours.filter((_colour, index) => index !== marked);
+  expect(new Set(others).size).toBe(1);
+  expect(others).not.toContain(colours[marked]);
+}
+
 for (const language of [
   {
     locale: 'en-US',
@@ -148,7 +165,8 @@ for (const language of [
         await expect(page.locator('.common-app-bar')).toContainText(language.title);
         await expect(selector(page)).toHaveText(first.licensePlate);
         await expect(cards(page)).toHaveCount(firstRecords.length);
-        await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        if (defaultAppearance())
+          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
         const card = cards(page).first();
         const record = firstRecords[0] as ParkingRecord;
@@ -164,10 +182,7 @@ for (const language of [
         await expect(sheetEntries(page)).toHaveText(
           vehicles.map((vehicle) => vehicle.licensePlate),
         );
-        const colours = sheetEntries(page).locator('.common-text');
-        await expect(colours.nth(0)).toHaveCSS('color', blue);
-        await expect(colours.nth(1)).toHaveCSS('color', grey);
-        await expect(colours.nth(2)).toHaveCSS('color', grey);
+        await expectPlateMarked(page, 0);
         await snapshot(page, `parking-records-sheet-${language.tag}`);
 
         const reload = page.waitForRequest(historyOf(third));
@@ -187,8 +202,7 @@ for (const language of [
 
         // The sheet now marks the third plate.
         await selector(page).tap();
-        await expect(sheetEntries(page).nth(2).locator('.common-text')).toHaveCSS('color', blue);
-        await expect(sheetEntries(page).nth(0).locator('.common-text')).toHaveCSS('color', grey);
+        await expectPlateMarked(page, 2);
       },
     );
 

@@ -14,6 +14,11 @@ export interface AppSettings {
   readonly tileSubdomains: readonly string[];
   /** HTML; the tile provider's credit, with a link. */
   readonly tileAttribution: string;
+  /**
+   * The same tiles drawn dark, for a phone set to its dark appearance, with the subdomains and
+   * credit above; empty: the tiles above, darkened in the page.
+   */
+  readonly darkTileTemplate: string;
   /** The Chinese tile service; while either is empty, Chinese texts get the tiles above. */
   readonly zhTileBase: string;
   readonly zhTileToken: string;

@@ -10,6 +10,7 @@ export type BuildEnvironment = Pick<
   | 'VITE_TILE_TEMPLATE'
   | 'VITE_TILE_SUBDOMAINS'
   | 'VITE_TILE_ATTRIBUTION'
+  | 'VITE_DARK_TILE_TEMPLATE'
   | 'VITE_ZH_TILE_BASE'
   | 'VITE_ZH_TILE_TOKEN'
   | 'VITE_OWNERSHIP_NOTICE_EN'
@@ -53,6 +54,7 @@ export function settingsFromEnvironment(env: BuildEnvironment): AppSettings {
       '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">' +
         'OpenStreetMap</a> contributors',
     ),
+    darkTileTemplate: setting(env.VITE_DARK_TILE_TEMPLATE, ''),
     zhTileBase: setting(env.VITE_ZH_TILE_BASE, ''),
     zhTileToken: setting(env.VITE_ZH_TILE_TOKEN, ''),
     ownershipNoticeEn: setting(
