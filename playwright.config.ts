@@ -21,6 +21,9 @@ const browser = {
   ],
 };
 
+// The screens' main tests and the other tests that photograph a screen (and check what it shows).
+const appearances = /@large-text|@appearance/;
+
 const largeText = {
   ...browser,
   // One switch holds every Blink setting: this one takes the place of the phone's pointer
@@ -56,18 +59,18 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: {} },
     // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
-    // main tests run this way too, and so in the phone's other appearances, where axe-core holds
-    // every text to AA with no exception.
+    // main tests run this way too, and so, with every other test that photographs a screen, in
+    // the phone's other appearances, where axe-core holds every text to AA with no exception.
     { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
-    { name: 'dark', grep: /@large-text/, use: { colorScheme: 'dark', launchOptions: largeText } },
+    { name: 'dark', grep: appearances, use: { colorScheme: 'dark', launchOptions: largeText } },
     {
       name: 'more-contrast',
-      grep: /@large-text/,
+      grep: appearances,
       use: { contrast: 'more', launchOptions: largeText },
     },
     {
       name: 'dark-more-contrast',
-      grep: /@large-text/,
+      grep: appearances,
       use: { colorScheme: 'dark', contrast: 'more', launchOptions: largeText },
     },
   ],

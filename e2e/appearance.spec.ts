@@ -49,9 +49,9 @@ test.describe('the phone’s appearance', () => {
     await expect(page.locator('.nearby-header__field')).toHaveCSS('background-color', white);
     await expect(page.locator('.nearby-header__button')).toHaveCSS('background-color', blue);
     await expect(legend(page)).toHaveCSS('background-color', white);
-    expect(await coloursOf(legend(page).locator('.common-text'), 'color')).toEqual(
-      Array(3).fill('rgb(42, 42, 42)'),
-    );
+    expect(
+      await coloursOf(legend(page).locator('.parking-capacity .common-text'), 'color'),
+    ).toEqual(Array(3).fill('rgb(42, 42, 42)'));
     expect(
       await coloursOf(legend(page).locator('.parking-capacity__dot'), 'background-color'),
     ).toEqual(capacityColours);

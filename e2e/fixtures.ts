@@ -40,9 +40,10 @@ export const test = base.extend({
 export { expect };
 export { defaultAppearance };
 
-/** The phone is set to its largest text: in every project but the plain one. */
+/** The phone is set to its largest text, as every project but the plain one has it. */
 export function textSetLarge(): boolean {
-  return base.info().project.name !== 'phone';
+  const args = base.info().project.use.launchOptions?.args ?? [];
+  return args.some((arg) => arg.includes('minimumFontSize'));
 }
 
 /**

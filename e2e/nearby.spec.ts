@@ -299,47 +299,49 @@ test.describe('selection', () => {
 });
 
 test.describe('without a position or a network', () => {
-  test('a refused position shows the no-location state, with no map before it', async ({
-    page,
-  }) => {
-    const tiles = await routeTiles(page);
-    // The refusal takes a moment, as a phone's does.
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        new Promise((resolve) => setTimeout(() => resolve(query(descriptor)), 150));
-    });
-    await page.goto('/#/home');
-    await expect(page.locator('[data-state="no-location"]')).toBeVisible();
-    await expect(page.getByText('Unable to locate the current location')).toBeVisible();
-    await expect(page.getByText('Please enable location')).toBeVisible();
-    await expect(page.locator('.leaflet-container')).toHaveCount(0);
-    expect(tiles).toEqual([]);
-    await snapshot(page, 'nearby-no-location-en');
-  });
+  test(
+    'a refused position shows the no-location state, with no map before it',
+    { tag: '@appearance' },
+    async ({ page }) => {
+      const tiles = await routeTiles(page);
+      // The refusal takes a moment, as a phone's does.
+      await page.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          new Promise((resolve) => setTimeout(() => resolve(query(descriptor)), 150));
+      });
+      await page.goto('/#/home');
+      await expect(page.locator('[data-state="no-location"]')).toBeVisible();
+      await expect(page.getByText('Unable to locate the current location')).toBeVisible();
+      await expect(page.getByText('Please enable location')).toBeVisible();
+      await expect(page.locator('.leaflet-container')).toHaveCount(0);
+      expect(tiles).toEqual([]);
+      await snapshot(page, 'nearby-no-location-en');
+    },
+  );
 
-  test('offline: the banner covers the map and taps do nothing', async ({
-    page,
-    context,
-    request,
-  }) => {
-    await openLive(page, context);
-    const lots = await lotsAround(request);
-    await context.setOffline(true);
-    await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
-    await pin(page, 1)
-      .locator('.pin-widget__circle')
-      .tap({ force: true })
-      .catch(() => undefined);
-    await page.getByTestId('nearby-footer').tap({ force: true });
-    await searchField(page).tap({ force: true });
-    await expect(footer(page)).toContainText(lots[0]?.name ?? '');
-    await expect(page).toHaveURL(/#\/home$/);
-    await expect(fab(page)).toBeDisabled();
-    await snapshot(page, 'nearby-offline-en');
-    await context.setOffline(false);
-    await expect(page.getByText('Network Unavailable, Please try again later')).toHaveCount(0);
-  });
+  test(
+    'offline: the banner covers the map and taps do nothing',
+    { tag: '@appearance' },
+    async ({ page, context, request }) => {
+      await openLive(page, context);
+      const lots = await lotsAround(request);
+      await context.setOffline(true);
+      await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
+      await pin(page, 1)
+        .locator('.pin-widget__circle')
+        .tap({ force: true })
+        .catch(() => undefined);
+      await page.getByTestId('nearby-footer').tap({ force: true });
+      await searchField(page).tap({ force: true });
+      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(fab(page)).toBeDisabled();
+      await snapshot(page, 'nearby-offline-en');
+      await context.setOffline(false);
+      await expect(page.getByText('Network Unavailable, Please try again later')).toHaveCount(0);
+    },
+  );
 });
 
 test.describe('service failures', () => {

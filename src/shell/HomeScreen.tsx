@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { NearbyScreen } from '../parking/NearbyScreen';
 import { useAppLocalizations } from './l10n/AppLocalizationsContext';
 import { FontIconWidget } from './ui/FontIconWidget';
+import { cssColor } from './ui/HexColor';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
 import { lazyPart } from './lazyPart';
 import { ParkingDetailScreen } from './lazyScreens';
@@ -86,7 +87,7 @@ export function HomeScreen() {
                 />
                 <span
                   className="home-screen__label"
-                  style={{ color: selected ? selectedLabelColor : unselectedColor }}
+                  style={{ color: cssColor(selected ? selectedLabelColor : unselectedColor) }}
                 >
                   {item.label(texts)}
                 </span>
