@@ -22,7 +22,7 @@ const browser = {
 };
 
 // The screens' main tests and the other tests that photograph a screen (and check what it shows).
-const appearances = /@large-text|@appearance/;
+const photographed = /@large-text|@appearance/;
 
 const largeText = {
   ...browser,
@@ -59,18 +59,25 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: {} },
     // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
-    // main tests run this way too, and so, with every other test that photographs a screen, in
-    // the phone's other appearances, where axe-core holds every text to AA with no exception.
+    // main tests run this way too.
     { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
-    { name: 'dark', grep: appearances, use: { colorScheme: 'dark', launchOptions: largeText } },
+    // The phone's other appearances, where axe-core holds every text to AA with no exception:
+    // every test that photographs a screen, and the screens' main tests with the largest text.
+    { name: 'dark', grep: photographed, use: { colorScheme: 'dark' } },
     {
-      name: 'more-contrast',
-      grep: appearances,
-      use: { contrast: 'more', launchOptions: largeText },
+      name: 'dark-large-text',
+      grep: /@large-text/,
+      use: { colorScheme: 'dark', launchOptions: largeText },
     },
+    { name: 'more-contrast', grep: photographed, use: { contrast: 'more' } },
     {
       name: 'dark-more-contrast',
-      grep: appearances,
+      grep: photographed,
+      use: { colorScheme: 'dark', contrast: 'more' },
+    },
+    {
+      name: 'dark-more-contrast-large-text',
+      grep: /@large-text/,
       use: { colorScheme: 'dark', contrast: 'more', launchOptions: largeText },
     },
   ],

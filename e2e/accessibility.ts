@@ -38,9 +38,8 @@ async function isContrastException(page: Page, node: NodeResult): Promise<boolea
 }
 
 /**
- * The phone asks for no appearance of its own, so the app shows the Parts' colours: the only
- * look the exceptions hold for. A dark appearance, and a call for more contrast, hold every text
- * to AA.
+ * The phone asks for no appearance of its own, so the app shows its given colours: the only look
+ * the exceptions hold for. A dark appearance, and a call for more contrast, hold every text to AA.
  */
 export function defaultAppearance(): boolean {
   const { colorScheme, contrast } = test.info().project.use;
