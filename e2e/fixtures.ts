@@ -40,7 +40,7 @@ export const test = base.extend({
 export { expect };
 export { defaultAppearance };
 
-/** The phone is set to its largest text, as every project but the plain one has it. */
+/** The phone is set to its largest text, as the projects named `…large-text` have it. */
 export function textSetLarge(): boolean {
   const args = base.info().project.use.launchOptions?.args ?? [];
   return args.some((arg) => arg.includes('minimumFontSize'));
