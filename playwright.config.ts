@@ -21,6 +21,19 @@ const browser = {
   ],
 };
 
+// The screens' main tests and the other tests that photograph a screen (and check what it shows).
+const photographed = /@large-text|@appearance/;
+
+const largeText = {
+  ...browser,
+  // One switch holds every Blink setting: this one takes the place of the phone's pointer
+  // settings that Playwright passes, so they are given again.
+  args: [
+    ...browser.args,
+    '--blink-settings=minimumFontSize=24,primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
@@ -46,22 +59,27 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: {} },
+    // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
+    // main tests run this way too.
+    { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
+    // The phone's other appearances, where axe-core holds every text to AA with no exception:
+    // every test that photographs a screen, and the screens' main tests with the largest text.
+    { name: 'dark', grep: photographed, use: { colorScheme: 'dark' } },
     {
-      // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
-      // main tests run this way too.
-      name: 'large-text',
+      name: 'dark-large-text',
       grep: /@large-text/,
-      use: {
-        launchOptions: {
-          ...browser,
-          // One switch holds every Blink setting: this one takes the place of the phone's
-          // pointer settings that Playwright passes, so they are given again.
-          args: [
-            ...browser.args,
-            '--blink-settings=minimumFontSize=24,primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
-          ],
-        },
-      },
+      use: { colorScheme: 'dark', launchOptions: largeText },
+    },
+    { name: 'more-contrast', grep: photographed, use: { contrast: 'more' } },
+    {
+      name: 'dark-more-contrast',
+      grep: photographed,
+      use: { colorScheme: 'dark', contrast: 'more' },
+    },
+    {
+      name: 'dark-more-contrast-large-text',
+      grep: /@large-text/,
+      use: { colorScheme: 'dark', contrast: 'more', launchOptions: largeText },
     },
   ],
   webServer: [

@@ -6,7 +6,7 @@
 // Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
 //
 //   node bench/run.mjs [app|plain|reference|reference-in-place] [sparse|dense] [2000|5000]
-//   [--runs=N] [--taps=N] [--phases]
+//   [--runs=N] [--taps=N] [--phases] [--dark]
 //   (and plain-picture, plain-fade, plain-flat, plain-flat-fade: the plain page grown toward the
 //   app's pin, only when named)
 // runs only what is named (each word narrows one kind; none means everything).
@@ -38,6 +38,8 @@ const throttling = 4;
 const laterTaps = numberOption('taps', 6);
 // "--phases" also traces a few taps of each kind, to show where the frame after a tap goes.
 const phases = words.includes('--phases');
+// "--dark" opens the pages in the phone's dark appearance, where the app darkens the map's tiles.
+const colorScheme = words.includes('--dark') ? 'dark' : 'light';
 const tracedTaps = 8;
 /** The parts of the frame after a tap, as the Chromium trace names them. */
 const framePhases = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
@@ -347,6 +349,7 @@ async function onePage(browser, base, subject, state, refreshed) {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    colorScheme,
     geolocation: centre,
     permissions: ['geolocation'],
     // The web build installs its service worker a few seconds after the start; its download of

@@ -73,27 +73,31 @@ for (const language of [
       },
     );
 
-    test('the version screen shows the version the service answers', async ({ page }) => {
-      await openAbout(page);
-      await row(page, copyright).click();
-      await expect(page).toHaveURL(/#\/about\/version\?version=1\.0\.0$/);
-      const screen = page.locator('.version-screen__body');
-      await expect(screen.locator('.version-screen__version')).toHaveText(
-        `${language.version} 1.0.0`,
-      );
-      await expect(screen.locator('.version-screen__foot .common-text')).toHaveText([
-        language.ownershipNotice,
-        '豫ICP备2026000001号',
-      ]);
-      await expect
-        .poll(() =>
-          screen
-            .locator('.version-screen__icon')
-            .evaluate((img: HTMLImageElement) => img.naturalWidth),
-        )
-        .toBeGreaterThan(0);
-      await snapshot(page, `about-version-${language.tag}`);
-    });
+    test(
+      'the version screen shows the version the service answers',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await openAbout(page);
+        await row(page, copyright).click();
+        await expect(page).toHaveURL(/#\/about\/version\?version=1\.0\.0$/);
+        const screen = page.locator('.version-screen__body');
+        await expect(screen.locator('.version-screen__version')).toHaveText(
+          `${language.version} 1.0.0`,
+        );
+        await expect(screen.locator('.version-screen__foot .common-text')).toHaveText([
+          language.ownershipNotice,
+          '豫ICP备2026000001号',
+        ]);
+        await expect
+          .poll(() =>
+            screen
+              .locator('.version-screen__icon')
+              .evaluate((img: HTMLImageElement) => img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+        await snapshot(page, `about-version-${language.tag}`);
+      },
+    );
 
     for (const [name, answer, shown] of [
       ['a newer release', { version: '2.1.0', versionNumber: 7, isUpdate: 1 }, '2.1.0'],
@@ -138,19 +142,23 @@ for (const language of [
       expect(queries.count).toBe(2);
     });
 
-    test('a failed version query leaves the body empty and shows the notice', async ({ page }) => {
-      await page.route(versionRequest, (route) =>
-        route.fulfill({
-          status: 500,
-          json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
-        }),
-      );
-      await openAbout(page);
-      await expect(notice(page)).toHaveText(language.serverBusy);
-      await expect(page.locator('.about-screen__body')).toBeVisible();
-      await expect(rows(page)).toHaveCount(0);
-      await snapshot(page, `about-failed-${language.tag}`);
-    });
+    test(
+      'a failed version query leaves the body empty and shows the notice',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await page.route(versionRequest, (route) =>
+          route.fulfill({
+            status: 500,
+            json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+          }),
+        );
+        await openAbout(page);
+        await expect(notice(page)).toHaveText(language.serverBusy);
+        await expect(page.locator('.about-screen__body')).toBeVisible();
+        await expect(rows(page)).toHaveCount(0);
+        await snapshot(page, `about-failed-${language.tag}`);
+      },
+    );
 
     test.describe('agreements', () => {
       for (const agreement of [
@@ -171,21 +179,25 @@ for (const language of [
           scrollToChinese: 1200,
         },
       ]) {
-        test(`"${agreement.row}" shows the document the service publishes`, async ({ page }) => {
-          await openAbout(page);
-          await row(page, agreement.row).click();
-          await expect(page).toHaveURL(agreement.route);
-          await expect(topPage(page).locator('.common-app-bar__title')).toHaveText(agreement.row);
-          // Served as plain text, the document is one preformatted block, both sections in it.
-          await expect(documentBody(page).locator('pre')).toContainText(agreement.heading);
-          await expect(documentBody(page).locator('pre')).toContainText(agreement.chinese);
-          if (language.tag === 'zh') {
-            // The Chinese section follows the English one; bring it into view for the picture.
-            await page.mouse.move(195, 450);
-            await page.mouse.wheel(0, agreement.scrollToChinese);
-          }
-          await snapshot(page, `about-${agreement.shot}-${language.tag}`);
-        });
+        test(
+          `"${agreement.row}" shows the document the service publishes`,
+          { tag: '@appearance' },
+          async ({ page }) => {
+            await openAbout(page);
+            await row(page, agreement.row).click();
+            await expect(page).toHaveURL(agreement.route);
+            await expect(topPage(page).locator('.common-app-bar__title')).toHaveText(agreement.row);
+            // Served as plain text, the document is one preformatted block, both sections in it.
+            await expect(documentBody(page).locator('pre')).toContainText(agreement.heading);
+            await expect(documentBody(page).locator('pre')).toContainText(agreement.chinese);
+            if (language.tag === 'zh') {
+              // The Chinese section follows the English one; bring it into view for the picture.
+              await page.mouse.move(195, 450);
+              await page.mouse.wheel(0, agreement.scrollToChinese);
+            }
+            await snapshot(page, `about-${agreement.shot}-${language.tag}`);
+          },
+        );
       }
     });
   });

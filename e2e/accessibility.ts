@@ -37,11 +37,25 @@ async function isContrastException(page: Page, node: NodeResult): Promise<boolea
   );
 }
 
+/**
+ * The phone asks for no appearance of its own, so the app shows its given colours: the only look
+ * the exceptions hold for. A dark appearance, and a call for more contrast, hold every text to AA.
+ */
+export function defaultAppearance(): boolean {
+  const { colorScheme, contrast } = test.info().project.use;
+  return colorScheme !== 'dark' && contrast !== 'more';
+}
+
 async function findings(page: Page, violations: Result[]): Promise<Finding[]> {
   const found: Finding[] = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && (await isContrastException(page, node))) continue;
+      if (
+        violation.id === 'color-contrast' &&
+        defaultAppearance() &&
+        (await isContrastException(page, node))
+      )
+        continue;
       const { foreground, background } = contrastColours(node);
       found.push({
         rule: violation.id,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { defaultAppearance, test, expect, snapshot } from './fixtures';
 
 const open = async (page: Page, action: string) => {
   await page.locator(`[data-action="${action}"]`).click();
@@ -52,23 +52,27 @@ for (const texts of languages) {
       await page.goto('/e2e/harness/index.html');
     });
 
-    test('the success dialog, with and without its review-time line', async ({ page }) => {
-      await open(page, 'success');
-      const dialog = page.locator('.dialog-card--result');
-      await expect(dialog).toContainText(texts.success);
-      await expect(dialog.getByText(texts.review)).toBeVisible();
-      await expect(dialog).toHaveCSS('width', '282px');
-      await expect(dialog).toHaveCSS('height', '185px');
-      await snapshot(page, `dialog-success-${texts.tag}`);
-      await popTopRoute(page);
-      await expect(dialog).toHaveCount(0);
+    test(
+      'the success dialog, with and without its review-time line',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await open(page, 'success');
+        const dialog = page.locator('.dialog-card--result');
+        await expect(dialog).toContainText(texts.success);
+        await expect(dialog.getByText(texts.review)).toBeVisible();
+        await expect(dialog).toHaveCSS('width', '282px');
+        await expect(dialog).toHaveCSS('height', '185px');
+        await snapshot(page, `dialog-success-${texts.tag}`);
+        await popTopRoute(page);
+        await expect(dialog).toHaveCount(0);
 
-      await open(page, 'successPlain');
-      await expect(page.locator('.dialog-card--result')).toContainText(texts.success);
-      await expect(page.getByText(texts.review)).toBeHidden();
-    });
+        await open(page, 'successPlain');
+        await expect(page.locator('.dialog-card--result')).toContainText(texts.success);
+        await expect(page.getByText(texts.review)).toBeHidden();
+      },
+    );
 
-    test('the failure dialog', async ({ page }) => {
+    test('the failure dialog', { tag: '@appearance' }, async ({ page }) => {
       await open(page, 'failure');
       await expect(page.locator('.dialog-card--result')).toContainText(texts.failure);
       await expect(page.locator('.dialog-card__picture')).toHaveAttribute(
@@ -78,7 +82,7 @@ for (const texts of languages) {
       await snapshot(page, `dialog-failure-${texts.tag}`);
     });
 
-    test('the open-settings dialog runs its action', async ({ page }) => {
+    test('the open-settings dialog runs its action', { tag: '@appearance' }, async ({ page }) => {
       await open(page, 'settings');
       const dialog = page.locator('.dialog-card--settings');
       await expect(dialog).toContainText(texts.settingsTitle);
@@ -87,55 +91,72 @@ for (const texts of languages) {
       await expect(dialog).toHaveCount(0);
     });
 
-    test('the no-vehicle dialog, its explanation on two lines in Chinese', async ({ page }) => {
-      await open(page, 'noVehicles');
-      const dialog = page.locator('.dialog-card--no-vehicles');
-      await expect(dialog).toContainText(texts.noVehicle);
-      await expect(dialog).toContainText(texts.addVehicle);
-      const explanation = dialog.locator('.common-text').nth(1);
-      expect(await explanation.textContent()).toBe(texts.noVehicleText);
-      await snapshot(page, `dialog-no-vehicles-${texts.tag}`);
-    });
+    test(
+      'the no-vehicle dialog, its explanation on two lines in Chinese',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await open(page, 'noVehicles');
+        const dialog = page.locator('.dialog-card--no-vehicles');
+        await expect(dialog).toContainText(texts.noVehicle);
+        await expect(dialog).toContainText(texts.addVehicle);
+        const explanation = dialog.locator('.common-text').nth(1);
+        expect(await explanation.textContent()).toBe(texts.noVehicleText);
+        await snapshot(page, `dialog-no-vehicles-${texts.tag}`);
+      },
+    );
 
-    test('the loading dialog stays until the top route is closed', async ({ page }) => {
-      await open(page, 'loading');
-      const box = page.locator('.app-loading');
-      await expect(box).toContainText(texts.loading);
-      await expect(box).toHaveCSS('width', '300px');
-      await expect(box).toHaveCSS('height', '80px');
-      await expect(page.locator('.app-loading__spinner')).toHaveCSS(
-        'border-top-color',
-        'rgb(51, 113, 241)',
-      );
-      await snapshot(page, `dialog-loading-${texts.tag}`);
-      await page.mouse.click(10, 10);
-      await expect(box).toBeVisible();
-      await page.evaluate(() =>
-        document.querySelector<HTMLButtonElement>('[data-action="pop"]')?.click(),
-      );
-      await expect(box).toHaveCount(0);
-    });
+    test(
+      'the loading dialog stays until the top route is closed',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await open(page, 'loading');
+        const box = page.locator('.app-loading');
+        await expect(box).toContainText(texts.loading);
+        await expect(box).toHaveCSS('width', '300px');
+        await expect(box).toHaveCSS('height', '80px');
+        if (defaultAppearance())
+          await expect(page.locator('.app-loading__spinner')).toHaveCSS(
+            'border-top-color',
+            'rgb(51, 113, 241)',
+          );
+        await snapshot(page, `dialog-loading-${texts.tag}`);
+        await page.mouse.click(10, 10);
+        await expect(box).toBeVisible();
+        await page.evaluate(() =>
+          document.querySelector<HTMLButtonElement>('[data-action="pop"]')?.click(),
+        );
+        await expect(box).toHaveCount(0);
+      },
+    );
 
-    test('the no-connection notice sits at the top in red', async ({ page }) => {
-      await open(page, 'noInternet');
-      const toast = page.locator('.app-notice--noInternet');
-      await expect(toast).toBeVisible();
-      await expect(toast).toHaveClass(/app-notice--top/);
-      await expect(toast.locator('.app-notice__message')).toHaveText(texts.offline);
-      await snapshot(page, `notice-offline-${texts.tag}`);
-    });
+    test(
+      'the no-connection notice sits at the top in red',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await open(page, 'noInternet');
+        const toast = page.locator('.app-notice--noInternet');
+        await expect(toast).toBeVisible();
+        await expect(toast).toHaveClass(/app-notice--top/);
+        await expect(toast.locator('.app-notice__message')).toHaveText(texts.offline);
+        await snapshot(page, `notice-offline-${texts.tag}`);
+      },
+    );
 
-    test('service failures show as plain notices, translated', async ({ page }) => {
-      await open(page, 'timeout');
-      const toast = page.locator('.app-notice--plain');
-      await expect(toast.locator('.app-notice__message')).toHaveText(texts.timeout);
-      await expect(toast).toHaveClass(/app-notice--bottom/);
-      await snapshot(page, `notice-plain-${texts.tag}`);
-      await open(page, 'serviceText');
-      await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
-        texts.wrongCode,
-      );
-    });
+    test(
+      'service failures show as plain notices, translated',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await open(page, 'timeout');
+        const toast = page.locator('.app-notice--plain');
+        await expect(toast.locator('.app-notice__message')).toHaveText(texts.timeout);
+        await expect(toast).toHaveClass(/app-notice--bottom/);
+        await snapshot(page, `notice-plain-${texts.tag}`);
+        await open(page, 'serviceText');
+        await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
+          texts.wrongCode,
+        );
+      },
+    );
   });
 }
 

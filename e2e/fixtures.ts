@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { defaultAppearance, expectAccessible } from './accessibility';
 import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
@@ -38,6 +38,13 @@ export const test = base.extend({
 });
 
 export { expect };
+export { defaultAppearance };
+
+/** The phone is set to its largest text, as the projects named `…large-text` have it. */
+export function textSetLarge(): boolean {
+  const args = base.info().project.use.launchOptions?.args ?? [];
+  return args.some((arg) => arg.includes('minimumFontSize'));
+}
 
 /**
  * Where screenshots for a person to look at go; not compared by any test. Taken once what is
@@ -65,7 +72,7 @@ export async function snapshot(
   if (!checked) return;
   await expectAccessible(page);
   // At the screens' own sizes a long name is meant to end in an ellipsis; set larger, none may.
-  if (project === 'large-text') await expectTextUncut(page);
+  if (textSetLarge()) await expectTextUncut(page);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { test, expect, snapshot, textSetLarge } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -197,8 +197,7 @@ for (const language of [
           ]);
           const height = (await card.boundingBox())?.height ?? 0;
           // Set large, a card grows past its height to hold its lines whole.
-          if (test.info().project.name === 'large-text')
-            expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
+          if (textSetLarge()) expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
           else expect(height).toBeCloseTo(person ? 202 : 242, 1);
           await expect(card.locator('.application-record-card__download')).toHaveCount(
             application.status === 1 ? 0 : 1,
@@ -221,72 +220,73 @@ for (const language of [
 }
 
 test.describe('invoice request', () => {
-  test('as a person: type 2 and no taxpayer number, even one typed; afterwards nothing is left', async ({
-    page,
-    request,
-  }) => {
-    const { login, ids } = await driverWith(request, ['豫R31001']);
-    await openInvoiceCenter(page, login);
-    await expect(amount(page)).not.toHaveText('0 ');
-    await taxpayerField(page).fill('91411302MA9F2K3L7X');
-    await choice(page, 'Person').click();
-    await expect(choice(page, 'Person')).toHaveAttribute('aria-pressed', 'true');
-    await expect(taxpayerField(page)).toHaveCount(0);
-    await nameField(page).fill('张伟');
-    await snapshot(page, 'invoice-center-person-en');
+  test(
+    'as a person: type 2 and no taxpayer number, even one typed; afterwards nothing is left',
+    { tag: '@appearance' },
+    async ({ page, request }) => {
+      const { login, ids } = await driverWith(request, ['豫R31001']);
+      await openInvoiceCenter(page, login);
+      await expect(amount(page)).not.toHaveText('0 ');
+      await taxpayerField(page).fill('91411302MA9F2K3L7X');
+      await choice(page, 'Person').click();
+      await expect(choice(page, 'Person')).toHaveAttribute('aria-pressed', 'true');
+      await expect(taxpayerField(page)).toHaveCount(0);
+      await nameField(page).fill('张伟');
+      await snapshot(page, 'invoice-center-person-en');
 
-    const sent = page.waitForRequest(isInvoiceRequest);
-    await submit(page).click();
-    expect((await sent).postDataJSON()).toMatchObject({
-      carManageId: ids[0],
-      invoiceHeaderType: 2,
-      invoiceHeader: '张伟',
-      taxpayerNo: '',
-    });
-    await expect(confirmation(page)).toBeVisible();
-    expect(await amountOf(request, login, ids[0] ?? '')).toBe(0);
-
-    // At the next start the same vehicle has nothing left to invoice.
-    await openInvoiceCenter(page, login);
-    await expect(amount(page)).toHaveText('0¥');
-    await nameField(page).fill('张伟');
-    await submit(page).click();
-    await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance');
-    await expect(confirmation(page)).toHaveCount(0);
-  });
-
-  test('the checks in their order: name, connection, zero balance, and nothing sent', async ({
-    page,
-    context,
-    request,
-  }) => {
-    const { login } = await driverWith(request, ['豫R32001']);
-    await page.route(anyAmountRequest, (route) => route.fulfill({ json: { amount: 0 } }));
-    const sent: string[] = [];
-    page.on('request', (made) => {
-      if (isInvoiceRequest(made)) sent.push(made.url());
-    });
-    await openInvoiceCenter(page, login);
-    await expect(amount(page)).toHaveText('0¥');
-
-    await context.setOffline(true);
-    await submit(page).click();
-    await expect(notice(page)).toHaveText('Invoice name is required');
-    await nameField(page).fill('Acme');
-    await submit(page).click();
-    await expect(page.locator('.app-notice--noInternet')).toBeVisible();
-    await context.setOffline(false);
-    // The taxpayer number is empty too, but the balance is looked at first.
-    await expect(async () => {
+      const sent = page.waitForRequest(isInvoiceRequest);
       await submit(page).click();
-      await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance', {
-        timeout: 1000,
+      expect((await sent).postDataJSON()).toMatchObject({
+        carManageId: ids[0],
+        invoiceHeaderType: 2,
+        invoiceHeader: '张伟',
+        taxpayerNo: '',
       });
-    }).toPass();
-    await expect(notice(page)).toBeVisible();
-    await snapshot(page, 'invoice-center-zero-en');
-    expect(sent).toEqual([]);
-  });
+      await expect(confirmation(page)).toBeVisible();
+      expect(await amountOf(request, login, ids[0] ?? '')).toBe(0);
+
+      // At the next start the same vehicle has nothing left to invoice.
+      await openInvoiceCenter(page, login);
+      await expect(amount(page)).toHaveText('0¥');
+      await nameField(page).fill('张伟');
+      await submit(page).click();
+      await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance');
+      await expect(confirmation(page)).toHaveCount(0);
+    },
+  );
+
+  test(
+    'the checks in their order: name, connection, zero balance, and nothing sent',
+    { tag: '@appearance' },
+    async ({ page, context, request }) => {
+      const { login } = await driverWith(request, ['豫R32001']);
+      await page.route(anyAmountRequest, (route) => route.fulfill({ json: { amount: 0 } }));
+      const sent: string[] = [];
+      page.on('request', (made) => {
+        if (isInvoiceRequest(made)) sent.push(made.url());
+      });
+      await openInvoiceCenter(page, login);
+      await expect(amount(page)).toHaveText('0¥');
+
+      await context.setOffline(true);
+      await submit(page).click();
+      await expect(notice(page)).toHaveText('Invoice name is required');
+      await nameField(page).fill('Acme');
+      await submit(page).click();
+      await expect(page.locator('.app-notice--noInternet')).toBeVisible();
+      await context.setOffline(false);
+      // The taxpayer number is empty too, but the balance is looked at first.
+      await expect(async () => {
+        await submit(page).click();
+        await expect(notice(page)).toHaveText('Cannot submit with 0 invoice balance', {
+          timeout: 1000,
+        });
+      }).toPass();
+      await expect(notice(page)).toBeVisible();
+      await snapshot(page, 'invoice-center-zero-en');
+      expect(sent).toEqual([]);
+    },
+  );
 
   test('a company without a taxpayer number is stopped once name and balance pass', async ({
     page,
@@ -333,67 +333,70 @@ test.describe('invoice request', () => {
     await expect(amount(page)).toHaveText(`${expected}¥`);
   });
 
-  test('a refused request closes the loading dialog, says why and keeps the form', async ({
-    page,
-    request,
-  }) => {
-    const { login, ids } = await driverWith(request, ['豫R35001']);
-    let refuse = true;
-    await page.route(/\/api\/users\/invoice$/, async (route) => {
-      if (route.request().method() !== 'POST' || !refuse) return route.fallback();
-      await route.fulfill({
-        status: 500,
-        json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+  test(
+    'a refused request closes the loading dialog, says why and keeps the form',
+    { tag: '@appearance' },
+    async ({ page, request }) => {
+      const { login, ids } = await driverWith(request, ['豫R35001']);
+      let refuse = true;
+      await page.route(/\/api\/users\/invoice$/, async (route) => {
+        if (route.request().method() !== 'POST' || !refuse) return route.fallback();
+        await route.fulfill({
+          status: 500,
+          json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+        });
       });
-    });
-    await openInvoiceCenter(page, login);
-    await expect(amount(page)).not.toHaveText('0 ');
-    await nameField(page).fill('Acme Ltd');
-    await taxpayerField(page).fill('914113020000');
-    await submit(page).click();
-    await expect(notice(page)).toHaveText('Server busy, please try again later.');
-    await expect(page.locator('.app-loading')).toHaveCount(0);
-    await expect(nameField(page)).toHaveValue('Acme Ltd');
-    await expect(taxpayerField(page)).toHaveValue('914113020000');
-    await expect(choice(page, 'Company')).toHaveAttribute('aria-pressed', 'true');
-    await expect(notice(page)).toBeVisible();
-    await expect(notice(page)).toBeInViewport();
-    await snapshot(page, 'invoice-center-failed-en');
+      await openInvoiceCenter(page, login);
+      await expect(amount(page)).not.toHaveText('0 ');
+      await nameField(page).fill('Acme Ltd');
+      await taxpayerField(page).fill('914113020000');
+      await submit(page).click();
+      await expect(notice(page)).toHaveText('Server busy, please try again later.');
+      await expect(page.locator('.app-loading')).toHaveCount(0);
+      await expect(nameField(page)).toHaveValue('Acme Ltd');
+      await expect(taxpayerField(page)).toHaveValue('914113020000');
+      await expect(choice(page, 'Company')).toHaveAttribute('aria-pressed', 'true');
+      await expect(notice(page)).toBeVisible();
+      await expect(notice(page)).toBeInViewport();
+      await snapshot(page, 'invoice-center-failed-en');
 
-    // The form is as usable as before.
-    refuse = false;
-    await submit(page).click();
-    await expect(confirmation(page)).toBeVisible();
-    const [made] = await applicationsOf(request, login);
-    expect(made).toMatchObject({ licensePlate: '豫R35001', taxpayerNo: '914113020000' });
-    expect(await amountOf(request, login, ids[0] ?? '')).toBe(0);
-  });
+      // The form is as usable as before.
+      refuse = false;
+      await submit(page).click();
+      await expect(confirmation(page)).toBeVisible();
+      const [made] = await applicationsOf(request, login);
+      expect(made).toMatchObject({ licensePlate: '豫R35001', taxpayerNo: '914113020000' });
+      expect(await amountOf(request, login, ids[0] ?? '')).toBe(0);
+    },
+  );
 });
 
 test.describe('invoice application records', () => {
-  test('"Download Invoice" saves the PNG as a file and says "Image Saved" at the top', async ({
-    page,
-  }) => {
-    const login = demoLogin();
-    await storeLogin(page, login);
-    await openOverHome(page, '/invoices/records');
-    const done = cards(page).filter({ has: page.locator('.application-record-card__download') });
-    await expect(done).toHaveCount(2);
+  test(
+    '"Download Invoice" saves the PNG as a file and says "Image Saved" at the top',
+    { tag: '@appearance' },
+    async ({ page }) => {
+      const login = demoLogin();
+      await storeLogin(page, login);
+      await openOverHome(page, '/invoices/records');
+      const done = cards(page).filter({ has: page.locator('.application-record-card__download') });
+      await expect(done).toHaveCount(2);
 
-    const fetched = page.waitForRequest(/\/api\/files\/picture\//);
-    const downloaded = page.waitForEvent('download');
-    await done.first().locator('.application-record-card__download').click();
-    expect((await fetched).headers().authorization).toBe(login.token);
-    const download = await downloaded;
-    expect(download.suggestedFilename()).toMatch(/^invoice-[0-9a-f-]{36}\.png$/);
-    const bytes = await readFile(await download.path());
-    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const fetched = page.waitForRequest(/\/api\/files\/picture\//);
+      const downloaded = page.waitForEvent('download');
+      await done.first().locator('.application-record-card__download').click();
+      expect((await fetched).headers().authorization).toBe(login.token);
+      const download = await downloaded;
+      expect(download.suggestedFilename()).toMatch(/^invoice-[0-9a-f-]{36}\.png$/);
+      const bytes = await readFile(await download.path());
+      expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-    const saved = page.locator('.app-notice--imageSaved');
-    await expect(saved).toHaveText('Image Saved');
-    await expect(saved).toHaveClass(/app-notice--top/);
-    await snapshot(page, 'invoice-records-saved-en');
-  });
+      const saved = page.locator('.app-notice--imageSaved');
+      await expect(saved).toHaveText('Image Saved');
+      await expect(saved).toHaveClass(/app-notice--top/);
+      await snapshot(page, 'invoice-records-saved-en');
+    },
+  );
 
   test('a failed download says nothing', async ({ page }) => {
     await storeLogin(page, demoLogin());
@@ -406,16 +409,17 @@ test.describe('invoice application records', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('a driver without applications sees an empty list under the bar', async ({
-    page,
-    request,
-  }) => {
-    const { login } = await driverWith(request, []);
-    await storeLogin(page, login);
-    await openOverHome(page, '/invoices/records');
-    await expect(page.getByTestId('application-record-list')).toBeAttached();
-    await expect(cards(page)).toHaveCount(0);
-    await expect(page.locator('.application-record__page .progress-spinner')).toHaveCount(0);
-    await snapshot(page, 'invoice-records-empty-en');
-  });
+  test(
+    'a driver without applications sees an empty list under the bar',
+    { tag: '@appearance' },
+    async ({ page, request }) => {
+      const { login } = await driverWith(request, []);
+      await storeLogin(page, login);
+      await openOverHome(page, '/invoices/records');
+      await expect(page.getByTestId('application-record-list')).toBeAttached();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(page.locator('.application-record__page .progress-spinner')).toHaveCount(0);
+      await snapshot(page, 'invoice-records-empty-en');
+    },
+  );
 });

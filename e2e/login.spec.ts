@@ -132,28 +132,30 @@ for (const language of [
       },
     );
 
-    test('a wrong code shows the red line, which stays after a second wrong code', async ({
-      page,
-    }) => {
-      await openLogin(page);
-      const code = await requestCode(page, freshPhone());
-      await enterCodeAndAgree(page, wrongCodeFor(code));
-      // The line keeps its place while empty, so nothing below it moves when it shows.
-      const below = async () => (await agreement(page).boundingBox())?.y;
-      const before = await below();
-      await expect(errorLine(page)).toHaveText('');
-      for (let attempt = 0; attempt < 2; attempt += 1) {
-        const refused = page.waitForResponse(loginRequest);
-        await loginButton(page).click();
-        expect((await refused).status()).toBe(400);
-        await expect(errorLine(page)).toHaveText(language.wrongCode);
-      }
-      expect(await below()).toBe(before);
-      expect((await errorLine(page).boundingBox())?.height).toBe(19);
-      await expect(page).toHaveURL(/#\/login$/);
-      await expect(notice(page)).toHaveCount(0);
-      await snapshot(page, `login-wrong-code-${language.tag}`);
-    });
+    test(
+      'a wrong code shows the red line, which stays after a second wrong code',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await openLogin(page);
+        const code = await requestCode(page, freshPhone());
+        await enterCodeAndAgree(page, wrongCodeFor(code));
+        // The line keeps its place while empty, so nothing below it moves when it shows.
+        const below = async () => (await agreement(page).boundingBox())?.y;
+        const before = await below();
+        await expect(errorLine(page)).toHaveText('');
+        for (let attempt = 0; attempt < 2; attempt += 1) {
+          const refused = page.waitForResponse(loginRequest);
+          await loginButton(page).click();
+          expect((await refused).status()).toBe(400);
+          await expect(errorLine(page)).toHaveText(language.wrongCode);
+        }
+        expect(await below()).toBe(before);
+        expect((await errorLine(page).boundingBox())?.height).toBe(19);
+        await expect(page).toHaveURL(/#\/login$/);
+        await expect(notice(page)).toHaveCount(0);
+        await snapshot(page, `login-wrong-code-${language.tag}`);
+      },
+    );
   });
 }
 

@@ -154,7 +154,7 @@ for (const language of languages) {
       },
     );
 
-    test('an empty list shows its picture and text', async ({ page }) => {
+    test('an empty list shows its picture and text', { tag: '@appearance' }, async ({ page }) => {
       await page.route(messageList, (route) => route.fulfill({ json: [] }));
       await openMessages(page, demoLogin(), language.personal);
       const empty = page.getByTestId('message-center-empty');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { routeTiles } from './routeTiles';
 import { lotListRequest, serviceBase as service } from './serviceBase';
 
@@ -120,7 +120,8 @@ for (const language of [
           if (!lot) continue;
           const circle = pin(page, index).locator('.pin-widget__circle');
           await expect(circle).toHaveText(label(lot.useableSpace));
-          await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+          if (defaultAppearance())
+            await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
         }
         await expect(footer(page)).toContainText(lots[0]?.name ?? '');
         await expect(footer(page)).toContainText(language.free);
@@ -148,7 +149,8 @@ for (const language of [
           results.length,
         );
         const first = page.getByTestId('search-results').locator('.search-list-row').first();
-        await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
+        if (defaultAppearance())
+          await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
         await settleMap(page);
         await snapshot(page, `nearby-search-${language.tag}`);
 
@@ -297,47 +299,49 @@ test.describe('selection', () => {
 });
 
 test.describe('without a position or a network', () => {
-  test('a refused position shows the no-location state, with no map before it', async ({
-    page,
-  }) => {
-    const tiles = await routeTiles(page);
-    // The refusal takes a moment, as a phone's does.
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        new Promise((resolve) => setTimeout(() => resolve(query(descriptor)), 150));
-    });
-    await page.goto('/#/home');
-    await expect(page.locator('[data-state="no-location"]')).toBeVisible();
-    await expect(page.getByText('Unable to locate the current location')).toBeVisible();
-    await expect(page.getByText('Please enable location')).toBeVisible();
-    await expect(page.locator('.leaflet-container')).toHaveCount(0);
-    expect(tiles).toEqual([]);
-    await snapshot(page, 'nearby-no-location-en');
-  });
+  test(
+    'a refused position shows the no-location state, with no map before it',
+    { tag: '@appearance' },
+    async ({ page }) => {
+      const tiles = await routeTiles(page);
+      // The refusal takes a moment, as a phone's does.
+      await page.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          new Promise((resolve) => setTimeout(() => resolve(query(descriptor)), 150));
+      });
+      await page.goto('/#/home');
+      await expect(page.locator('[data-state="no-location"]')).toBeVisible();
+      await expect(page.getByText('Unable to locate the current location')).toBeVisible();
+      await expect(page.getByText('Please enable location')).toBeVisible();
+      await expect(page.locator('.leaflet-container')).toHaveCount(0);
+      expect(tiles).toEqual([]);
+      await snapshot(page, 'nearby-no-location-en');
+    },
+  );
 
-  test('offline: the banner covers the map and taps do nothing', async ({
-    page,
-    context,
-    request,
-  }) => {
-    await openLive(page, context);
-    const lots = await lotsAround(request);
-    await context.setOffline(true);
-    await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
-    await pin(page, 1)
-      .locator('.pin-widget__circle')
-      .tap({ force: true })
-      .catch(() => undefined);
-    await page.getByTestId('nearby-footer').tap({ force: true });
-    await searchField(page).tap({ force: true });
-    await expect(footer(page)).toContainText(lots[0]?.name ?? '');
-    await expect(page).toHaveURL(/#\/home$/);
-    await expect(fab(page)).toBeDisabled();
-    await snapshot(page, 'nearby-offline-en');
-    await context.setOffline(false);
-    await expect(page.getByText('Network Unavailable, Please try again later')).toHaveCount(0);
-  });
+  test(
+    'offline: the banner covers the map and taps do nothing',
+    { tag: '@appearance' },
+    async ({ page, context, request }) => {
+      await openLive(page, context);
+      const lots = await lotsAround(request);
+      await context.setOffline(true);
+      await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
+      await pin(page, 1)
+        .locator('.pin-widget__circle')
+        .tap({ force: true })
+        .catch(() => undefined);
+      await page.getByTestId('nearby-footer').tap({ force: true });
+      await searchField(page).tap({ force: true });
+      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(fab(page)).toBeDisabled();
+      await snapshot(page, 'nearby-offline-en');
+      await context.setOffline(false);
+      await expect(page.getByText('Network Unavailable, Please try again later')).toHaveCount(0);
+    },
+  );
 });
 
 test.describe('service failures', () => {

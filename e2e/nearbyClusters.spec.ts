@@ -137,34 +137,35 @@ test.describe('a dense city centre', () => {
     for (const label of await clusters(page).allInnerTexts()) expect(label).toMatch(/^\d+[KMB]?$/);
   });
 
-  test('a lot picked from the search inside a group shows as its own selected pin', async ({
-    page,
-    context,
-  }) => {
-    await openWith(page, context, lots);
-    // An odd index, so the English name, which no other lot's name contains.
-    const picked = lots.findIndex((lot) => lot.name === 'Xinhua Road Car Park 1501');
-    const lot = lots[picked];
-    expect(lot).toBeDefined();
+  test(
+    'a lot picked from the search inside a group shows as its own selected pin',
+    { tag: '@appearance' },
+    async ({ page, context }) => {
+      await openWith(page, context, lots);
+      // An odd index, so the English name, which no other lot's name contains.
+      const picked = lots.findIndex((lot) => lot.name === 'Xinhua Road Car Park 1501');
+      const lot = lots[picked];
+      expect(lot).toBeDefined();
 
-    await searchField(page).tap();
-    await searchField(page).fill(lot?.name ?? '');
-    await searchField(page).press('Enter');
-    const rows = page.getByTestId('search-results').locator('.search-list-row');
-    await expect(rows).toHaveCount(1);
-    await rows.first().tap();
+      await searchField(page).tap();
+      await searchField(page).fill(lot?.name ?? '');
+      await searchField(page).press('Enter');
+      const rows = page.getByTestId('search-results').locator('.search-list-row');
+      await expect(rows).toHaveCount(1);
+      await rows.first().tap();
 
-    await expect(footer(page)).toContainText(lot?.name ?? '');
-    const pin = page.locator(`[data-lot-index="${picked}"]`);
-    await expect(pin).toHaveClass(/pin-widget-host--selected/);
-    await expect(pin.locator('.pin-widget__circle')).toHaveText(String(lot?.useableSpace));
-    await expect(pin.locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
-    await expect(pin.locator('.pin-widget__circle')).toBeInViewport();
-    // Its neighbours stay grouped around it.
-    expect(await clusters(page).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
-    await snapshot(page, 'nearby-dense-picked-en');
-  });
+      await expect(footer(page)).toContainText(lot?.name ?? '');
+      const pin = page.locator(`[data-lot-index="${picked}"]`);
+      await expect(pin).toHaveClass(/pin-widget-host--selected/);
+      await expect(pin.locator('.pin-widget__circle')).toHaveText(String(lot?.useableSpace));
+      await expect(pin.locator('.pin-widget__picture')).toHaveCSS('opacity', '1');
+      await expect(pin.locator('.pin-widget__circle')).toBeInViewport();
+      // Its neighbours stay grouped around it.
+      expect(await clusters(page).count()).toBeGreaterThan(0);
+      await page.waitForTimeout(600);
+      await snapshot(page, 'nearby-dense-picked-en');
+    },
+  );
 });
 
 for (const language of [

@@ -108,25 +108,26 @@ test.describe('free spaces kept fresh', () => {
     await expect(label(page, 0)).toHaveText('1');
   });
 
-  test('a failed refresh says nothing and keeps the counts; old counts say from when', async ({
-    page,
-    context,
-  }) => {
-    const served = await openLive(page, context);
-    served.failing = true;
-    await page.clock.fastForward(minute);
-    await expect.poll(() => served.requests).toBe(2);
-    await expect(label(page, 0)).toHaveText('30');
-    await expect(page.locator('.app-notice')).toHaveCount(0);
-    await page.clock.fastForward(minute);
-    await expect(ageLine(page)).toHaveText(/^Free spaces at \d\d:\d\d$/);
-    await snapshot(page, 'nearby-footer-age-en');
-    served.failing = false;
-    served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
-    await page.clock.fastForward(minute);
-    await expect(label(page, 0)).toHaveText('31');
-    await expect(ageLine(page)).toHaveCount(0);
-  });
+  test(
+    'a failed refresh says nothing and keeps the counts; old counts say from when',
+    { tag: '@appearance' },
+    async ({ page, context }) => {
+      const served = await openLive(page, context);
+      served.failing = true;
+      await page.clock.fastForward(minute);
+      await expect.poll(() => served.requests).toBe(2);
+      await expect(label(page, 0)).toHaveText('30');
+      await expect(page.locator('.app-notice')).toHaveCount(0);
+      await page.clock.fastForward(minute);
+      await expect(ageLine(page)).toHaveText(/^Free spaces at \d\d:\d\d$/);
+      await snapshot(page, 'nearby-footer-age-en');
+      served.failing = false;
+      served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
+      await page.clock.fastForward(minute);
+      await expect(label(page, 0)).toHaveText('31');
+      await expect(ageLine(page)).toHaveCount(0);
+    },
+  );
 
   test('the selected lot gone from the answer hands the selection to the first lot', async ({
     page,
@@ -149,11 +150,15 @@ test.describe('free spaces kept fresh', () => {
 test.describe('free spaces kept fresh (zh)', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('old counts say from when, in Chinese', async ({ page, context }) => {
-    const served = await openLive(page, context);
-    served.failing = true;
-    await page.clock.fastForward(2 * minute);
-    await expect(ageLine(page)).toHaveText(/^空位数据更新于 \d\d:\d\d$/);
-    await snapshot(page, 'nearby-footer-age-zh');
-  });
+  test(
+    'old counts say from when, in Chinese',
+    { tag: '@appearance' },
+    async ({ page, context }) => {
+      const served = await openLive(page, context);
+      served.failing = true;
+      await page.clock.fastForward(2 * minute);
+      await expect(ageLine(page)).toHaveText(/^空位数据更新于 \d\d:\d\d$/);
+      await snapshot(page, 'nearby-footer-age-zh');
+    },
+  );
 });

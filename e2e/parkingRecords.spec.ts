@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
 
@@ -104,6 +104,23 @@ function wallTime(iso: string, timeZone: string): string {
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
+/**
+ * The sheet marks the selected plate: in the given blue among greys, or in another appearance in a
+ * colour of its own among the others'.
+ */
+async function expectPlateMarked(page: Page, marked: number) {
+  const colours = await sheetEntries(page)
+    .locator('.common-text')
+    .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color));
+  if (defaultAppearance()) {
+    expect(colours).toEqual(colours.map((_colour, index) => (index === marked ? blue : grey)));
+    return;
+  }
+  const others = colours.filter((_colour, index) => index !== marked);
+  expect(new Set(others).size).toBe(1);
+  expect(others).not.toContain(colours[marked]);
+}
+
 for (const language of [
   {
     locale: 'en-US',
@@ -148,7 +165,9 @@ for (const language of [
         await expect(page.locator('.common-app-bar')).toContainText(language.title);
         await expect(selector(page)).toHaveText(first.licensePlate);
         await expect(cards(page)).toHaveCount(firstRecords.length);
-        await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        if (defaultAppearance())
+          if (defaultAppearance())
+            await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
         const card = cards(page).first();
         const record = firstRecords[0] as ParkingRecord;
@@ -164,10 +183,7 @@ for (const language of [
         await expect(sheetEntries(page)).toHaveText(
           vehicles.map((vehicle) => vehicle.licensePlate),
         );
-        const colours = sheetEntries(page).locator('.common-text');
-        await expect(colours.nth(0)).toHaveCSS('color', blue);
-        await expect(colours.nth(1)).toHaveCSS('color', grey);
-        await expect(colours.nth(2)).toHaveCSS('color', grey);
+        await expectPlateMarked(page, 0);
         await snapshot(page, `parking-records-sheet-${language.tag}`);
 
         const reload = page.waitForRequest(historyOf(third));
@@ -187,150 +203,161 @@ for (const language of [
 
         // The sheet now marks the third plate.
         await selector(page).tap();
-        await expect(sheetEntries(page).nth(2).locator('.common-text')).toHaveCSS('color', blue);
-        await expect(sheetEntries(page).nth(0).locator('.common-text')).toHaveCSS('color', grey);
+        await expectPlateMarked(page, 2);
       },
     );
 
-    test('a vehicle list that fails to load keeps the spinner and shows the error', async ({
-      page,
-    }) => {
-      await page.route(/\/api\/carManages\?state=2/, (route) =>
-        route.fulfill({
-          status: 500,
-          json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
-        }),
-      );
-      await openRecords(page, demoLogin());
-      await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
-        language.serverBusy,
-      );
-      await expect(screen(page).locator('.progress-spinner')).toBeVisible();
-      await expect(cards(page)).toHaveCount(0);
-      await expect(selector(page)).toHaveCount(0);
-      await snapshot(page, `parking-records-failed-${language.tag}`);
-    });
+    test(
+      'a vehicle list that fails to load keeps the spinner and shows the error',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await page.route(/\/api\/carManages\?state=2/, (route) =>
+          route.fulfill({
+            status: 500,
+            json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
+          }),
+        );
+        await openRecords(page, demoLogin());
+        await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
+          language.serverBusy,
+        );
+        await expect(screen(page).locator('.progress-spinner')).toBeVisible();
+        await expect(cards(page)).toHaveCount(0);
+        await expect(selector(page)).toHaveCount(0);
+        await snapshot(page, `parking-records-failed-${language.tag}`);
+      },
+    );
 
-    test('duration texts: days are not carried, minutes truncate, a negative is invalid', async ({
-      page,
-    }) => {
-      await rewriteHistory(page, (records) => {
-        [2.5, 26.5, 2.3, -1].forEach((hours, index) => {
-          const record = records[index];
-          if (record) record.ParkingHour = hours;
+    test(
+      'duration texts: days are not carried, minutes truncate, a negative is invalid',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await rewriteHistory(page, (records) => {
+          [2.5, 26.5, 2.3, -1].forEach((hours, index) => {
+            const record = records[index];
+            if (record) record.ParkingHour = hours;
+          });
         });
-      });
-      await openRecords(page, demoLogin());
-      await expect(cards(page).nth(3)).toBeVisible();
-      for (const [index, text] of language.durations.entries()) {
-        await expect(rowValue(cards(page).nth(index), 2)).toHaveText(text);
-      }
-      await snapshot(page, `parking-records-durations-${language.tag}`);
-    });
+        await openRecords(page, demoLogin());
+        await expect(cards(page).nth(3)).toBeVisible();
+        for (const [index, text] of language.durations.entries()) {
+          await expect(rowValue(cards(page).nth(index), 2)).toHaveText(text);
+        }
+        await snapshot(page, `parking-records-durations-${language.tag}`);
+      },
+    );
 
-    test('one verified vehicle: no selector, its records listed directly', async ({
-      page,
-      request,
-    }) => {
-      const login = await signIn(request, freshPhone());
-      const plate = freshPlate();
-      await registerVehicle(request, login, plate);
-      const [vehicle] = await verifiedVehicles(request, login);
-      expect(vehicle?.licensePlate).toBe(plate);
-      const records = await recordsOf(request, login, vehicle as Vehicle);
-      expect(records.length).toBeGreaterThanOrEqual(3);
+    test(
+      'one verified vehicle: no selector, its records listed directly',
+      { tag: '@appearance' },
+      async ({ page, request }) => {
+        const login = await signIn(request, freshPhone());
+        const plate = freshPlate();
+        await registerVehicle(request, login, plate);
+        const [vehicle] = await verifiedVehicles(request, login);
+        expect(vehicle?.licensePlate).toBe(plate);
+        const records = await recordsOf(request, login, vehicle as Vehicle);
+        expect(records.length).toBeGreaterThanOrEqual(3);
 
-      await openRecords(page, login);
-      await expect(cards(page)).toHaveCount(records.length);
-      await expect(selector(page)).toHaveCount(0);
-      await expect(emptyView(page)).toHaveCount(0);
-      await expect(rowValue(cards(page).first(), 0)).toHaveText(plate);
-      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
-      await snapshot(page, `parking-records-single-${language.tag}`);
-    });
+        await openRecords(page, login);
+        await expect(cards(page)).toHaveCount(records.length);
+        await expect(selector(page)).toHaveCount(0);
+        await expect(emptyView(page)).toHaveCount(0);
+        await expect(rowValue(cards(page).first(), 0)).toHaveText(plate);
+        if (defaultAppearance())
+          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        await snapshot(page, `parking-records-single-${language.tag}`);
+      },
+    );
 
-    test('no verified vehicle: a white page with the empty picture and text', async ({
-      page,
-      request,
-    }) => {
-      const login = await signIn(request, freshPhone());
-      await openRecords(page, login);
-      await expect(emptyView(page)).toBeVisible();
-      await expect(emptyView(page)).toHaveText(language.empty);
-      await expect(emptyView(page).locator('img')).toHaveJSProperty('complete', true);
-      expect(
-        await emptyView(page)
-          .locator('img')
-          .evaluate((image: HTMLImageElement) => image.naturalWidth),
-      ).toBeGreaterThan(0);
-      await expect(screen(page)).toHaveCSS('background-color', white);
-      await expect(selector(page)).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(0);
-      await snapshot(page, `parking-records-empty-${language.tag}`);
-    });
+    test(
+      'no verified vehicle: a white page with the empty picture and text',
+      { tag: '@appearance' },
+      async ({ page, request }) => {
+        const login = await signIn(request, freshPhone());
+        await openRecords(page, login);
+        await expect(emptyView(page)).toBeVisible();
+        await expect(emptyView(page)).toHaveText(language.empty);
+        await expect(emptyView(page).locator('img')).toHaveJSProperty('complete', true);
+        expect(
+          await emptyView(page)
+            .locator('img')
+            .evaluate((image: HTMLImageElement) => image.naturalWidth),
+        ).toBeGreaterThan(0);
+        if (defaultAppearance()) await expect(screen(page)).toHaveCSS('background-color', white);
+        await expect(selector(page)).toHaveCount(0);
+        await expect(cards(page)).toHaveCount(0);
+        await snapshot(page, `parking-records-empty-${language.tag}`);
+      },
+    );
 
-    test('a vehicle without records: the selector above the empty view on grey', async ({
-      page,
-    }) => {
-      await rewriteHistory(page, (records) => records.splice(0));
-      await openRecords(page, demoLogin());
-      await expect(emptyView(page)).toHaveText(language.empty);
-      await expect(selector(page)).toHaveText('豫RA2345');
-      await expect(screen(page)).toHaveCSS('background-color', lightGrey);
-      await expect(cards(page)).toHaveCount(0);
-      await snapshot(page, `parking-records-no-records-${language.tag}`);
-    });
+    test(
+      'a vehicle without records: the selector above the empty view on grey',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await rewriteHistory(page, (records) => records.splice(0));
+        await openRecords(page, demoLogin());
+        await expect(emptyView(page)).toHaveText(language.empty);
+        await expect(selector(page)).toHaveText('豫RA2345');
+        if (defaultAppearance())
+          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        await expect(cards(page)).toHaveCount(0);
+        await snapshot(page, `parking-records-no-records-${language.tag}`);
+      },
+    );
 
-    test('service text is shown literally, one line each, cut with an ellipsis', async ({
-      page,
-    }) => {
-      const name = `<b>Lot</b> "quoted" & 'single' <img src=x onerror="window.hit=1"> ${'长名字'.repeat(20)}`;
-      const address = `<script>window.hit=2</script> ${'Very long road name '.repeat(10)}`;
-      const plate = '<i>豫R</i>"&amp;';
-      await rewriteHistory(page, (records) => {
-        const record = records[0];
-        if (!record) return;
-        record.name = name;
-        record.address = address;
-        record.licensePlate = plate;
-      });
-      await openRecords(page, demoLogin());
-      const card = cards(page).first();
-      const title = card.locator('.parking-record-card__name');
-      const subtitle = card.locator('.parking-record-card__address');
-      await expect(title).toHaveText(name);
-      await expect(subtitle).toHaveText(address);
-      await expect(rowValue(card, 0)).toHaveText(plate);
-      await expect(card.locator('b, i, img:not(.parking-record-card__icon), script')).toHaveCount(
-        0,
-      );
-      expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+    test(
+      'service text is shown literally, one line each, cut with an ellipsis',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        const name = `<b>Lot</b> "quoted" & 'single' <img src=x onerror="window.hit=1"> ${'长名字'.repeat(20)}`;
+        const address = `<script>window.hit=2</script> ${'Very long road name '.repeat(10)}`;
+        const plate = '<i>豫R</i>"&amp;';
+        await rewriteHistory(page, (records) => {
+          const record = records[0];
+          if (!record) return;
+          record.name = name;
+          record.address = address;
+          record.licensePlate = plate;
+        });
+        await openRecords(page, demoLogin());
+        const card = cards(page).first();
+        const title = card.locator('.parking-record-card__name');
+        const subtitle = card.locator('.parking-record-card__address');
+        await expect(title).toHaveText(name);
+        await expect(subtitle).toHaveText(address);
+        await expect(rowValue(card, 0)).toHaveText(plate);
+        await expect(card.locator('b, i, img:not(.parking-record-card__icon), script')).toHaveCount(
+          0,
+        );
+        expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
 
-      for (const [line, cut] of [
-        [title, true],
-        [subtitle, true],
-        [rowValue(card, 0), false],
-      ] as const) {
-        await expect(line).toHaveCSS('text-overflow', 'ellipsis');
-        const box = await line.evaluate((element) => ({
-          lines: element.getClientRects().length,
-          cut: element.scrollWidth > element.clientWidth,
-          height: element.clientHeight,
-          lineHeight: parseFloat(getComputedStyle(element).lineHeight),
-        }));
-        expect(box.lines).toBe(1);
-        expect(box.height).toBeLessThan(box.lineHeight * 1.5);
-        if (cut) expect(box.cut).toBe(true);
-      }
-      // Nothing pushes the page sideways.
-      const overflow = await page.evaluate(
-        () => document.documentElement.scrollWidth - window.innerWidth,
-      );
-      expect(overflow).toBeLessThanOrEqual(0);
-      const cardBox = await card.boundingBox();
-      expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(390);
-      await snapshot(page, `parking-records-markup-${language.tag}`);
-    });
+        for (const [line, cut] of [
+          [title, true],
+          [subtitle, true],
+          [rowValue(card, 0), false],
+        ] as const) {
+          await expect(line).toHaveCSS('text-overflow', 'ellipsis');
+          const box = await line.evaluate((element) => ({
+            lines: element.getClientRects().length,
+            cut: element.scrollWidth > element.clientWidth,
+            height: element.clientHeight,
+            lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+          }));
+          expect(box.lines).toBe(1);
+          expect(box.height).toBeLessThan(box.lineHeight * 1.5);
+          if (cut) expect(box.cut).toBe(true);
+        }
+        // Nothing pushes the page sideways.
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - window.innerWidth,
+        );
+        expect(overflow).toBeLessThanOrEqual(0);
+        const cardBox = await card.boundingBox();
+        expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(390);
+        await snapshot(page, `parking-records-markup-${language.tag}`);
+      },
+    );
   });
 }
 
@@ -406,20 +433,24 @@ test.describe('parking records across vehicles and time zones', () => {
   test.describe('in New York', () => {
     test.use({ timezoneId: 'America/New_York' });
 
-    test('entry times are shown in the device time zone', async ({ page, request }) => {
-      const login = demoLogin();
-      const [first] = (await verifiedVehicles(request, login)) as [Vehicle];
-      const records = await recordsOf(request, login, first);
-      const expected = records.map((record) => wallTime(record.enterTime, 'America/New_York'));
-      // The service writes China time; the device's time differs from it.
-      expect(expected[0]).not.toBe(records[0]?.enterTime.slice(0, 19).replace('T', ' '));
+    test(
+      'entry times are shown in the device time zone',
+      { tag: '@appearance' },
+      async ({ page, request }) => {
+        const login = demoLogin();
+        const [first] = (await verifiedVehicles(request, login)) as [Vehicle];
+        const records = await recordsOf(request, login, first);
+        const expected = records.map((record) => wallTime(record.enterTime, 'America/New_York'));
+        // The service writes China time; the device's time differs from it.
+        expect(expected[0]).not.toBe(records[0]?.enterTime.slice(0, 19).replace('T', ' '));
 
-      await openRecords(page, login);
-      await expect(cards(page)).toHaveCount(records.length);
-      await expect(
-        cards(page).locator('.record-text-row:nth-child(2) .record-text-row__value'),
-      ).toHaveText(expected);
-      await snapshot(page, 'parking-records-new-york-en');
-    });
+        await openRecords(page, login);
+        await expect(cards(page)).toHaveCount(records.length);
+        await expect(
+          cards(page).locator('.record-text-row:nth-child(2) .record-text-row__value'),
+        ).toHaveText(expected);
+        await snapshot(page, 'parking-records-new-york-en');
+      },
+    );
   });
 });

@@ -42,7 +42,7 @@ for (const language of languages) {
   test.describe(`personal page (${language.tag})`, () => {
     test.use({ locale: language.locale });
 
-    test('a guest is asked to sign in by every entry', async ({ page }) => {
+    test('a guest is asked to sign in by every entry', { tag: '@appearance' }, async ({ page }) => {
       await openPersonal(page, language.personal);
       await expect(page.getByRole('button', { name: language.login })).toBeVisible();
       await expect(page.locator('.personal-card')).toHaveText([...language.cards]);
@@ -133,38 +133,42 @@ test.describe('settings', () => {
     await expect(greeting(page)).toHaveText('Hi ,Ann <b>"x"</b>');
   });
 
-  test('a picked avatar shows at once and is kept by the service', async ({ page }) => {
-    await openSettings(page);
-    await topPage(page).locator('.settings-row--avatar').click();
-    const chooser = page.waitForEvent('filechooser');
-    const recorded = page.waitForRequest(
-      (sent) =>
-        sent.method() === 'POST' &&
-        sent.url().endsWith('/api/users') &&
-        (sent.postData() ?? '').includes('headPortraitKey'),
-    );
-    await page.locator('.image-source-sheet').getByText('Select from Album').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo([250, 180, 20], 96, 96) });
-    await expect(topPage(page).locator('.settings-row__avatar img')).toHaveAttribute(
-      'src',
-      /^blob:/,
-    );
-    await recorded;
-    await snapshot(page, 'settings-avatar-en');
-    await page.goBack();
-    await expect(page.locator('.personal-avatar img')).toHaveAttribute('src', /^blob:/);
+  test(
+    'a picked avatar shows at once and is kept by the service',
+    { tag: '@appearance' },
+    async ({ page }) => {
+      await openSettings(page);
+      await topPage(page).locator('.settings-row--avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      const recorded = page.waitForRequest(
+        (sent) =>
+          sent.method() === 'POST' &&
+          sent.url().endsWith('/api/users') &&
+          (sent.postData() ?? '').includes('headPortraitKey'),
+      );
+      await page.locator('.image-source-sheet').getByText('Select from Album').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo([250, 180, 20], 96, 96) });
+      await expect(topPage(page).locator('.settings-row__avatar img')).toHaveAttribute(
+        'src',
+        /^blob:/,
+      );
+      await recorded;
+      await snapshot(page, 'settings-avatar-en');
+      await page.goBack();
+      await expect(page.locator('.personal-avatar img')).toHaveAttribute('src', /^blob:/);
 
-    await page.reload();
-    await page.getByRole('tab', { name: 'Personal' }).click();
-    // The service's copy now, fetched with the token.
-    await expect(page.locator('.personal-avatar img')).toHaveAttribute('src', /^blob:/);
-    await page.locator('.personal-avatar').click();
-    await expect(page).toHaveURL(/#\/picture\?source=network/);
-    await expect(page.locator('.full-screen-image__picture')).toHaveAttribute('src', /^blob:/);
-    await snapshot(page, 'full-screen-avatar-en');
-  });
+      await page.reload();
+      await page.getByRole('tab', { name: 'Personal' }).click();
+      // The service's copy now, fetched with the token.
+      await expect(page.locator('.personal-avatar img')).toHaveAttribute('src', /^blob:/);
+      await page.locator('.personal-avatar').click();
+      await expect(page).toHaveURL(/#\/picture\?source=network/);
+      await expect(page.locator('.full-screen-image__picture')).toHaveAttribute('src', /^blob:/);
+      await snapshot(page, 'full-screen-avatar-en');
+    },
+  );
 
   test('"Signout" is refused offline and otherwise returns to the guest view', async ({
     page,
@@ -207,7 +211,7 @@ test('a token the service no longer takes still leads to "Signout"', async ({ pa
   await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();
 });
 
-test('the default avatar opens full screen', async ({ page, request }) => {
+test('the default avatar opens full screen', { tag: '@appearance' }, async ({ page, request }) => {
   await storeLogin(page, await signIn(request, freshPhone()));
   await openPersonal(page);
   await page.locator('.personal-avatar').click();

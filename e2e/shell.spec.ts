@@ -9,21 +9,25 @@ const tabIcon = (page: import('@playwright/test').Page, name: string) =>
   page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__icon');
 
 test.describe('start-up', () => {
-  test('the splash shows for about a second, then the shell opens on Nearby', async ({ page }) => {
-    const started = Date.now();
-    await page.goto('/');
-    await expect(page.locator('.splash-screen__image')).toBeVisible();
-    await snapshot(page, 'splash-en');
-    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible({ timeout: 5000 });
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(900);
-    await expect(page.getByRole('tab', { name: 'Nearby' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await expect(page.locator('.splash-screen')).toHaveCount(0);
-    await snapshot(page, 'home-en');
-  });
+  test(
+    'the splash shows for about a second, then the shell opens on Nearby',
+    { tag: '@appearance' },
+    async ({ page }) => {
+      const started = Date.now();
+      await page.goto('/');
+      await expect(page.locator('.splash-screen__image')).toBeVisible();
+      await snapshot(page, 'splash-en');
+      await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible({ timeout: 5000 });
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(900);
+      await expect(page.getByRole('tab', { name: 'Nearby' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.locator('.splash-screen')).toHaveCount(0);
+      await snapshot(page, 'home-en');
+    },
+  );
 
   test('back from the shell does not return to the splash', async ({ page }) => {
     await page.goto('/');
@@ -165,7 +169,7 @@ test.describe('device language', () => {
   for (const locale of ['zh-CN', 'zh-TW']) {
     test.describe(locale, () => {
       test.use({ locale });
-      test(`shows the Chinese tab labels`, async ({ page }) => {
+      test(`shows the Chinese tab labels`, { tag: '@appearance' }, async ({ page }) => {
         await page.goto('/');
         await expect(page.getByRole('tab', { name: '附近' })).toBeVisible();
         await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();

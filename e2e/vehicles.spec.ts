@@ -95,23 +95,24 @@ for (const language of [
       },
     );
 
-    test('a driver without vehicles sees the empty view, and Invoice Center asks for one', async ({
-      page,
-      request,
-    }) => {
-      await openVehicles(page, await driverWith(request, []));
-      await expect(panel(page).locator('.vehicle-info-empty')).toBeVisible();
-      await snapshot(page, `vehicles-empty-${language.tag}`);
-      await page.locator('.vehicle-information__invoice').click();
-      const dialog = page.locator('.dialog-card--no-vehicles');
-      await expect(dialog).toBeVisible();
-      await snapshot(page, `vehicles-no-vehicle-dialog-${language.tag}`);
-      await dialog.locator('.dialog-card__action').click();
-      await expect(page).toHaveURL(/#\/vehicles\/add$/);
-      await expect(page.locator('.license-slot')).toHaveCount(2);
-      // The dialog went as its page was left, and took nothing of the new page with it.
-      await expectPageUsable(page);
-    });
+    test(
+      'a driver without vehicles sees the empty view, and Invoice Center asks for one',
+      { tag: '@appearance' },
+      async ({ page, request }) => {
+        await openVehicles(page, await driverWith(request, []));
+        await expect(panel(page).locator('.vehicle-info-empty')).toBeVisible();
+        await snapshot(page, `vehicles-empty-${language.tag}`);
+        await page.locator('.vehicle-information__invoice').click();
+        const dialog = page.locator('.dialog-card--no-vehicles');
+        await expect(dialog).toBeVisible();
+        await snapshot(page, `vehicles-no-vehicle-dialog-${language.tag}`);
+        await dialog.locator('.dialog-card__action').click();
+        await expect(page).toHaveURL(/#\/vehicles\/add$/);
+        await expect(page.locator('.license-slot')).toHaveCount(2);
+        // The dialog went as its page was left, and took nothing of the new page with it.
+        await expectPageUsable(page);
+      },
+    );
   });
 }
 
@@ -269,21 +270,25 @@ for (const language of [
       },
     );
 
-    test('the camera refused at the prompt offers the settings', async ({ page }) => {
-      await openRegistration(page, demoLogin());
-      await frontSlot(page).locator('.license-slot__add').click();
-      await sheet(page).getByText(language.camera).click();
-      const dialog = page.locator('.dialog-card--settings');
-      await expect(dialog).toContainText(language.settingsTitle);
-      await expect(sheet(page)).toHaveCount(0);
-      await snapshot(page, `add-vehicle-settings-dialog-${language.tag}`);
-      await dialog.getByText(language.goToSetting).click();
-      await expect(dialog).toHaveCount(0);
-      await expect(sheet(page)).toHaveCount(0);
-      // The form is the driver's again: the slot opens a new choice.
-      await frontSlot(page).locator('.license-slot__add').click();
-      await expect(sheet(page)).toBeVisible();
-    });
+    test(
+      'the camera refused at the prompt offers the settings',
+      { tag: '@appearance' },
+      async ({ page }) => {
+        await openRegistration(page, demoLogin());
+        await frontSlot(page).locator('.license-slot__add').click();
+        await sheet(page).getByText(language.camera).click();
+        const dialog = page.locator('.dialog-card--settings');
+        await expect(dialog).toContainText(language.settingsTitle);
+        await expect(sheet(page)).toHaveCount(0);
+        await snapshot(page, `add-vehicle-settings-dialog-${language.tag}`);
+        await dialog.getByText(language.goToSetting).click();
+        await expect(dialog).toHaveCount(0);
+        await expect(sheet(page)).toHaveCount(0);
+        // The form is the driver's again: the slot opens a new choice.
+        await frontSlot(page).locator('.license-slot__add').click();
+        await expect(sheet(page)).toBeVisible();
+      },
+    );
   });
 }
 

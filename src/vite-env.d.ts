@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_TILE_TEMPLATE?: string;
   readonly VITE_TILE_SUBDOMAINS?: string;
   readonly VITE_TILE_ATTRIBUTION?: string;
+  readonly VITE_DARK_TILE_TEMPLATE?: string;
   readonly VITE_ZH_TILE_BASE?: string;
   readonly VITE_ZH_TILE_TOKEN?: string;
   readonly VITE_OWNERSHIP_NOTICE_EN?: string;

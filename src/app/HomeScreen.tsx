@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { FontIconWidget } from '../shell/ui/FontIconWidget';
 import { LoadFailureBoundary } from '../shell/LoadFailureBoundary';
 import { lazyPart } from '../shell/lazyPart';
+import { cssColor } from '../shell/ui/HexColor';
 import { ParkingDetailScreen } from './lazyScreens';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { afterStart, markFirstScreenShown } from './afterStart';
@@ -86,7 +87,7 @@ export function HomeScreen() {
                 />
                 <span
                   className="home-screen__label"
-                  style={{ color: selected ? selectedLabelColor : unselectedColor }}
+                  style={{ color: cssColor(selected ? selectedLabelColor : unselectedColor) }}
                 >
                   {item.label(texts)}
                 </span>

@@ -50,4 +50,49 @@ describe('tileSourceFor', () => {
     expect(source.subdomains).toEqual(['1', '2', '3']);
     expect(source.attribution).toBe('&copy; Example Maps');
   });
+
+  describe('in a dark appearance', () => {
+    const darkTiles = {
+      ...ownTiles,
+      darkTileTemplate: 'https://dark{s}.example.com/{z}/{x}/{y}.png',
+    };
+
+    it.each([
+      ['English texts', false, darkTiles],
+      ['Chinese texts without the Chinese service', true, darkTiles],
+    ])('%s with the dark tile setting: its template, drawn dark', (_name, chinese, settings) => {
+      const source = tileSourceFor(chinese, settings, true);
+      expect(tileUrl(source.urlTemplate, '1')).toBe('https://dark1.example.com/8/3/5.png');
+      expect(source.subdomains).toEqual(['1', '2', '3']);
+      expect(source.attribution).toBe('&copy; Example Maps');
+      expect(source.dark).toBe(true);
+    });
+
+    it.each([
+      [
+        'no dark tile setting',
+        false,
+        ownTiles,
+        'https://tiles2.example.com/base/8/3/5@2x.png?key=k1',
+      ],
+      [
+        'Chinese texts with the Chinese service, which has no dark tiles',
+        true,
+        { ...darkTiles, zhTileBase: 'https://tiles.example.cn', zhTileToken: token },
+        `https://tiles.example.cn/appmaptile?lang=zh_cn&size=1&style=7&x=3&y=5&z=8&tk=${token}`,
+      ],
+    ])('%s: the usual tiles, for the page to darken', (_name, chinese, settings, address) => {
+      const source = tileSourceFor(chinese, settings, true);
+      expect(tileUrl(source.urlTemplate, '2')).toBe(address);
+      expect(source.dark).toBe(false);
+    });
+
+    it('a light appearance keeps the usual tiles though the dark ones are set', () => {
+      const source = tileSourceFor(false, darkTiles, false);
+      expect(tileUrl(source.urlTemplate, '2')).toBe(
+        'https://tiles2.example.com/base/8/3/5@2x.png?key=k1',
+      );
+      expect(source.dark).toBe(false);
+    });
+  });
 });

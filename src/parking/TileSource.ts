@@ -6,15 +6,22 @@ export interface TileSource {
   readonly subdomains: readonly string[];
   /** HTML; the OpenStreetMap tile usage policy asks for a visible credit with a link. */
   readonly attribution: string;
+  /** Drawn dark by its server, so the page does not darken it. */
+  readonly dark: boolean;
 }
 
-/** Chinese texts get the Chinese tile service when the build has its address and token. */
-export function tileSourceFor(chinese: boolean, settings: AppSettings): TileSource {
+/**
+ * Chinese texts get the Chinese tile service when the build has its address and token. A dark
+ * appearance gets the dark tiles where the build names them; the Chinese service has none.
+ */
+export function tileSourceFor(chinese: boolean, settings: AppSettings, dark = false): TileSource {
   if (!chinese || settings.zhTileBase === '' || settings.zhTileToken === '') {
+    const darkTiles = dark && settings.darkTileTemplate !== '';
     return {
-      urlTemplate: settings.tileTemplate,
+      urlTemplate: darkTiles ? settings.darkTileTemplate : settings.tileTemplate,
       subdomains: settings.tileSubdomains,
       attribution: settings.tileAttribution,
+      dark: darkTiles,
     };
   }
   return {
@@ -23,5 +30,6 @@ export function tileSourceFor(chinese: boolean, settings: AppSettings): TileSour
       `/appmaptile?lang=zh_cn&size=1&style=7&x={x}&y={y}&z={z}&tk=${settings.zhTileToken}`,
     subdomains: ['0', '1', '2', '3', '4', '5', '6', '7'],
     attribution: '',
+    dark: false,
   };
 }

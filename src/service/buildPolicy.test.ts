@@ -65,6 +65,16 @@ describe('settingsProblems', () => {
       /^VITE_ZH_TILE_BASE .* plain http/,
     ],
     [
+      'dark tiles over http',
+      { VITE_DARK_TILE_TEMPLATE: 'http://{s}.dark.example.com/{z}/{x}/{y}.png' },
+      /^VITE_DARK_TILE_TEMPLATE .* plain http/,
+    ],
+    [
+      'a dark template without a zoom',
+      { VITE_DARK_TILE_TEMPLATE: 'https://dark.example.com/{x}/{y}.png' },
+      /^VITE_DARK_TILE_TEMPLATE has no \{z\}/,
+    ],
+    [
       'a service that is no address',
       { VITE_API_BASE: 'api.example.com' },
       /^VITE_API_BASE \(api\.example\.com\) is not an http or https address/,
@@ -127,12 +137,13 @@ describe('contentSecurityPolicy', () => {
       },
     ],
     [
-      'a service under a path, its own picture server, its own tiles and the Chinese ones',
+      'a service under a path, its own picture server, its own light and dark tiles and the Chinese ones',
       {
         VITE_API_BASE: 'https://api.example.com/parking',
         VITE_PICTURE_BASE: 'https://pic.example.com:8443/p',
         VITE_TILE_TEMPLATE: 'https://tiles{s}.example.com/{z}/{x}/{y}{r}.png?key=k',
         VITE_TILE_SUBDOMAINS: '1,2',
+        VITE_DARK_TILE_TEMPLATE: 'https://night{s}.example.com/{z}/{x}/{y}.png',
         VITE_ZH_TILE_BASE: 'https://tiles.example.cn/',
         VITE_ZH_TILE_TOKEN: token,
       },
@@ -145,6 +156,8 @@ describe('contentSecurityPolicy', () => {
           'https://pic.example.com:8443',
           'https://tiles1.example.com',
           'https://tiles2.example.com',
+          'https://night1.example.com',
+          'https://night2.example.com',
           'https://tiles.example.cn',
         ],
         'connect-src': [

@@ -17,6 +17,9 @@ function serviceAddresses(settings: AppSettings): ServiceAddress[] {
     { setting: 'VITE_API_BASE', address: settings.apiBase, printable: true },
     { setting: 'VITE_PICTURE_BASE', address: settings.pictureBase, printable: true },
     ...tiles('VITE_TILE_TEMPLATE', settings.tileTemplate, settings.tileSubdomains),
+    ...(settings.darkTileTemplate === ''
+      ? []
+      : tiles('VITE_DARK_TILE_TEMPLATE', settings.darkTileTemplate, settings.tileSubdomains)),
     ...(chinese
       ? [{ setting: 'VITE_ZH_TILE_BASE', address: settings.zhTileBase, printable: true }]
       : []),
@@ -56,9 +59,12 @@ function isLoopback(url: URL): boolean {
  */
 export function settingsProblems(settings: AppSettings): string[] {
   const problems: string[] = [];
-  for (const placeholder of ['{x}', '{y}', '{z}']) {
-    if (!settings.tileTemplate.includes(placeholder)) {
-      problems.push(`VITE_TILE_TEMPLATE has no ${placeholder}.`);
+  const templates: [string, string][] = [['VITE_TILE_TEMPLATE', settings.tileTemplate]];
+  if (settings.darkTileTemplate !== '')
+    templates.push(['VITE_DARK_TILE_TEMPLATE', settings.darkTileTemplate]);
+  for (const [setting, template] of templates) {
+    for (const placeholder of ['{x}', '{y}', '{z}']) {
+      if (!template.includes(placeholder)) problems.push(`${setting} has no ${placeholder}.`);
     }
   }
   const seen = new Set<string>();
@@ -98,7 +104,7 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const pictures = origins([settings.pictureBase]);
   const tiles = origins(
     serviceAddresses(settings)
-      .filter(({ setting }) => setting === 'VITE_TILE_TEMPLATE' || setting === 'VITE_ZH_TILE_BASE')
+      .filter(({ setting }) => /^VITE_(DARK_|ZH_)?TILE_/.test(setting))
       .map(({ address }) => address),
   );
   // blob: holds pictures the app fetched itself; capacitor: is the iOS shell's own files, where

@@ -12,6 +12,11 @@ export interface AppSettings {
   readonly tileSubdomains: readonly string[];
   /** HTML; the tile provider's credit, with a link. */
   readonly tileAttribution: string;
+  /**
+   * The same tiles drawn dark, for a phone set to its dark appearance, with the subdomains and
+   * credit above; empty: the tiles above, darkened in the page.
+   */
+  readonly darkTileTemplate: string;
   /** The Chinese tile service; while either is empty, Chinese texts get the tiles above. */
   readonly zhTileBase: string;
   readonly zhTileToken: string;
@@ -32,6 +37,7 @@ export type BuildEnvironment = Pick<
   | 'VITE_TILE_TEMPLATE'
   | 'VITE_TILE_SUBDOMAINS'
   | 'VITE_TILE_ATTRIBUTION'
+  | 'VITE_DARK_TILE_TEMPLATE'
   | 'VITE_ZH_TILE_BASE'
   | 'VITE_ZH_TILE_TOKEN'
   | 'VITE_OWNERSHIP_NOTICE_EN'
@@ -75,6 +81,7 @@ export function settingsFromEnvironment(env: BuildEnvironment): AppSettings {
       '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">' +
         'OpenStreetMap</a> contributors',
     ),
+    darkTileTemplate: setting(env.VITE_DARK_TILE_TEMPLATE, ''),
     zhTileBase: setting(env.VITE_ZH_TILE_BASE, ''),
     zhTileToken: setting(env.VITE_ZH_TILE_TOKEN, ''),
     ownershipNoticeEn: setting(

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
+import { cssColor } from '../shell/ui/HexColor';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
@@ -67,7 +68,7 @@ export function ParkingManagementScreen() {
     <div
       className="parking-records__page"
       data-testid="parking-records-page"
-      style={{ background: noVehicle ? '#FFFFFF' : '#F2F3F7' }}
+      style={{ background: cssColor(noVehicle ? '#FFFFFF' : '#F2F3F7', 'fill') }}
     >
       <CommonAppBarWidget title={texts?.parkingRecord ?? ''} backgroundColor="#FFFFFF" />
       <main className="route-page__main">{body()}</main>

@@ -1,11 +1,15 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
+import { systemAppearance } from '../../platform/SystemAppearance';
 import { appSettings } from '../../service/AppSettings';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { tileSourceFor } from '../TileSource';
 import './NearbyMap.css';
+
+// A build without dark tiles keeps its layer through a change of appearance: the page darkens it.
+const darkTilesShown = () => appSettings.darkTileTemplate !== '' && systemAppearance.dark;
 
 export interface TileZoomRange {
   readonly maxZoom: number;
@@ -95,6 +99,7 @@ export function NearbyMap({
   const [map, setMap] = useState<L.Map>();
   const initial = useRef({ center, zoom, minZoom, maxZoom });
   const [shownView, setShownView] = useState(viewKey);
+  const darkTiles = useSyncExternalStore(systemAppearance.subscribe, darkTilesShown);
 
   // Made before the browser paints, so that the layers drawn on it come in the same frame as the
   // screen around it rather than a frame of an empty map later.
@@ -140,7 +145,7 @@ export function NearbyMap({
   const { maxZoom: tileMaxZoom, minNativeZoom, maxNativeZoom } = tiles;
   useLayoutEffect(() => {
     if (!map || !tilesShown) return;
-    const source = tileSourceFor(chinese, appSettings);
+    const source = tileSourceFor(chinese, appSettings, darkTiles);
     // High-density tiles: one zoom level deeper than drawn, at half size.
     const layer = L.tileLayer(source.urlTemplate, {
       subdomains: [...source.subdomains],
@@ -151,13 +156,14 @@ export function NearbyMap({
       maxNativeZoom,
       tileSize: 128,
       zoomOffset: 1,
+      ...(source.dark ? { className: 'nearby-map__dark-tiles' } : {}),
     })
       .on('tileloadstart', flattenTile)
       .addTo(map);
     return () => {
       layer.remove();
     };
-  }, [map, tilesShown, chinese, tileMaxZoom, minNativeZoom, maxNativeZoom]);
+  }, [map, tilesShown, chinese, darkTiles, tileMaxZoom, minNativeZoom, maxNativeZoom]);
 
   return (
     <div

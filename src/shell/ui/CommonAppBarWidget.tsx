@@ -43,7 +43,7 @@ export function CommonAppBarWidget({
     // The bar is the page's banner; an ion-header has no role of its own.
     <ion-header className="common-app-bar ion-no-border" role="banner">
       <ion-toolbar
-        style={{ '--background': cssColor(backgroundColor) ?? '#ffffff' } as CSSProperties}
+        style={{ '--background': cssColor(backgroundColor, 'fill') ?? '#ffffff' } as CSSProperties}
       >
         <div className="common-app-bar__row">
           <div className="common-app-bar__start">

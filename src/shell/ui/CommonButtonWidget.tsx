@@ -25,7 +25,7 @@ export function CommonButtonWidget({
     <button
       type="button"
       className="common-button"
-      style={{ width, height, backgroundColor: cssColor(backgroundColor) }}
+      style={{ width, height, backgroundColor: cssColor(backgroundColor, 'fill') }}
       disabled={!onPressed}
       onClick={onPressed}
     >

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HexColor } from './HexColor';
+import { cssColor, HexColor } from './HexColor';
 
 describe('HexColor.fromHex', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('HexColor.fromHex', () => {
 
   it('fails on a text that is not hexadecimal', () => {
     expect(() => HexColor.fromHex('#GGGGGG')).toThrow(SyntaxError);
+  });
+});
+
+describe('cssColor', () => {
+  it.each([
+    ['#3371F1', undefined, 'var(--qp-ink-3371f1, rgba(51, 113, 241, 1))'],
+    ['#FFFFFF', 'fill', 'var(--qp-fill-ffffff, rgba(255, 255, 255, 1))'],
+    ['0B0B0B', 'ink', 'var(--qp-ink-0b0b0b, rgba(11, 11, 11, 1))'],
+  ] as const)(
+    '%s as %s goes through its palette variable, the colour itself without one',
+    (text, role, css) => {
+      expect(cssColor(text, role)).toBe(css);
+    },
+  );
+
+  it('gives no colour where the text is none', () => {
+    expect(cssColor('#FFF')).toBeUndefined();
   });
 });

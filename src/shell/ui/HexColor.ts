@@ -37,7 +37,17 @@ export class HexColor {
   }
 }
 
-/** CSS colour of an app colour text, or undefined where the control keeps its default. */
-export function cssColor(text: string): string | undefined {
-  return HexColor.fromHex(text)?.css;
+/** What a colour paints: text and glyphs, or the surface they stand on. */
+export type ColourRole = 'ink' | 'fill';
+
+/**
+ * CSS colour of an app colour text, or undefined where the control keeps its default. The colour
+ * goes through the palette's variable for it in its role (`--qp-ink-3371f1`), which only the dark
+ * and more-contrast palettes set: without them the given colour shows as it is.
+ */
+export function cssColor(text: string, role: ColourRole = 'ink'): string | undefined {
+  const colour = HexColor.fromHex(text);
+  if (!colour) return undefined;
+  const digits = (colour.value & 0xffffff).toString(16).padStart(6, '0');
+  return `var(--qp-${role}-${digits}, ${colour.css})`;
 }
