@@ -103,20 +103,23 @@ function inPlaceOf(
   const samePlace = (old: ParkingLotModel, lot: ParkingLotModel | undefined) =>
     lot !== undefined && String(lot.id) === String(old.id) && lot.lonAndLat === old.lonAndLat;
   // Mostly the service keeps its order: then no lot need be looked for.
-  let ordered: readonly (ParkingLotModel | undefined)[] = answer;
+  let ordered: readonly ParkingLotModel[] = answer;
   if (!before.every((old, index) => samePlace(old, answer[index]))) {
     const byId = new Map(answer.map((lot) => [String(lot.id), lot]));
     // Without an id of its own, a lot cannot be told from another.
     if (byId.size !== answer.length) return undefined;
-    ordered = before.map((old) => byId.get(String(old.id)));
+    const found: ParkingLotModel[] = [];
+    for (const old of before) {
+      const lot = byId.get(String(old.id));
+      if (!lot || !samePlace(old, lot)) return undefined;
+      found.push(lot);
+    }
+    ordered = found;
   }
-  const merged: ParkingLotModel[] = [];
-  for (const [index, old] of before.entries()) {
-    const lot = ordered[index];
-    if (!lot || !samePlace(old, lot)) return undefined;
-    merged.push(sameLot(old, lot) ? old : lot);
-  }
-  return merged;
+  return before.map((old, index) => {
+    const lot = ordered[index] as ParkingLotModel;
+    return sameLot(old, lot) ? old : lot;
+  });
 }
 
 function copyOf(lot: ParkingLotModel): ParkingLotModel {
