@@ -56,12 +56,13 @@ export function installProbe() {
       probe.events.push({ name: entry.name, startTime: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  probe.lotsAnswered = () => {
-    const entry = performance
+  /** When each answer to the lot list (not a search) arrived, in order. */
+  probe.lotAnswers = () =>
+    performance
       .getEntriesByType('resource')
-      .find((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name));
-    return entry?.responseEnd;
-  };
+      .filter((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name))
+      .map((e) => e.responseEnd);
+  probe.lotsAnswered = () => probe.lotAnswers()[0];
   probe.startFrames = () => {
     const recording = { times: [], running: true };
     probe.frames = recording;
@@ -128,6 +129,27 @@ export function findBareMap() {
   return points.find(({ x, y }) =>
     offsets.every((dx) => offsets.every((dy) => bare(x + dx, y + dy))),
   );
+}
+
+/**
+ * Watches for the first frame that holds a lot's marker of the Nearby tab again, once the tab is
+ * started anew. Serialised into the page.
+ */
+export function watchMarkersAgain() {
+  const seen = { painted: undefined };
+  window.__returned = seen;
+  const poll = () => {
+    if (document.querySelector('.nearby-screen .pin-widget, .nearby-screen .lot-cluster')) {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen.painted = performance.now());
+        channel.port2.postMessage(undefined);
+      });
+    } else {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
 }
 
 /**

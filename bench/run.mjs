@@ -19,7 +19,13 @@ import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { centre, lotsFor, spreads } from './lots.mjs';
-import { findBareMap, findTarget, installProbe, watchRefresh } from './probe.mjs';
+import {
+  findBareMap,
+  findTarget,
+  installProbe,
+  watchMarkersAgain,
+  watchRefresh,
+} from './probe.mjs';
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const words = process.argv.slice(2);
@@ -244,11 +250,7 @@ function refreshedAnswer(lots) {
   return { body: JSON.stringify(next), changed };
 }
 
-const lotRequests = () =>
-  performance
-    .getEntriesByType('resource')
-    .filter((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name))
-    .map((e) => e.responseEnd);
+const lotAnswers = () => window.__probe.lotAnswers();
 
 /**
  * One refresh of the lots, as the app makes it when the connection comes back: from the answer's
@@ -256,7 +258,7 @@ const lotRequests = () =>
  * is the main thread's work for it), and which pins' elements it touched.
  */
 async function refreshOnce(page, context, cdp, state, refreshed) {
-  const before = (await page.evaluate(lotRequests)).length;
+  const before = (await page.evaluate(lotAnswers)).length;
   const pinsInView = await page.evaluate(() =>
     [...document.querySelectorAll('[data-lot-index]')].map((e) => Number(e.dataset.lotIndex)),
   );
@@ -271,7 +273,7 @@ async function refreshOnce(page, context, cdp, state, refreshed) {
     const painted = await until(page, () => window.__refresh.painted, 'the refreshed markers');
     const end = await metrics(cdp);
     await page.waitForTimeout(600);
-    const answered = (await page.evaluate(lotRequests))[before];
+    const answered = (await page.evaluate(lotAnswers))[before];
     const touched = await page.evaluate(() => window.__refresh.touched);
     return {
       ms: painted - answered,
@@ -292,37 +294,16 @@ async function refreshOnce(page, context, cdp, state, refreshed) {
  * frame with markers; the page does nothing else meanwhile.
  */
 async function returnToTab(page) {
-  const before = (await page.evaluate(lotRequests)).length;
+  const before = (await page.evaluate(lotAnswers)).length;
   await page.getByRole('tab', { name: 'Personal' }).tap();
   await until(page, () => !document.querySelector('.nearby-screen'), 'the Personal tab');
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const seen = { painted: undefined };
-    window.__returned = seen;
-    const poll = () => {
-      if (document.querySelector('.nearby-screen .pin-widget, .nearby-screen .lot-cluster')) {
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (seen.painted = performance.now());
-          channel.port2.postMessage(undefined);
-        });
-      } else {
-        requestAnimationFrame(poll);
-      }
-    };
-    requestAnimationFrame(poll);
-  });
+  await page.evaluate(watchMarkersAgain);
   await page.getByRole('tab', { name: 'Nearby' }).tap();
   const painted = await until(page, () => window.__returned.painted, 'the markers again');
   const answered = await until(
     page,
-    (n) => {
-      const ends = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/api\/parkingLot\?/.test(e.name) && !/[?&]name=/.test(e.name))
-        .map((e) => e.responseEnd);
-      return ends[n];
-    },
+    (n) => window.__probe.lotAnswers()[n],
     'the new answer',
     180_000,
     before,

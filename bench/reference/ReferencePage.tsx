@@ -1,6 +1,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lotPinLook } from '../../src/parking/components/lotMarkerLooks';
 import { NearbyMap } from '../../src/parking/components/NearbyMap';
 import {
   PinWidgetForLocation,
@@ -8,6 +9,7 @@ import {
   redrawPinWidget,
 } from '../../src/parking/components/PinWidgetForLocation';
 import { NearbyScreenController, parseLonAndLat } from '../../src/parking/NearbyScreenController';
+import { AppLocalizationsEn } from '../../src/l10n/AppLocalizationsEn';
 import { ParkingLotModel } from '../../src/service/models/ParkingLotModel';
 import { useObserve } from '../../src/state/useController';
 
@@ -19,6 +21,7 @@ import { useObserve } from '../../src/state/useController';
 type Kind = 'reference' | 'reference-in-place';
 
 const centre = { latitude: 32.9907, longitude: 112.5283 };
+const texts = new AppLocalizationsEn();
 const kind: Kind =
   new URLSearchParams(location.search).get('kind') === 'reference-in-place'
     ? 'reference-in-place'
@@ -67,13 +70,7 @@ function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScre
     for (const { lotIndex, element } of elements) {
       const lot = lots[lotIndex];
       if (!lot) continue;
-      const free = lot.useableSpace ?? 0;
-      const look = {
-        label: controller.k_m_b_generator(free),
-        color: controller.setColorWithEmptySpace(free, lot.totalSpace ?? 0),
-        picture: controller.setImageWithEmptySpace(free, lot.totalSpace ?? 0),
-        name: lot.name ?? '',
-      };
+      const look = lotPinLook(controller, texts, lot);
       const pin = element.firstElementChild as HTMLElement | null;
       if (kind === 'reference-in-place' && pin) {
         redrawPinWidget(pin, look);
