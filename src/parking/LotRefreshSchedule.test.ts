@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppForeground } from '../platform/AppForeground';
+import { SettableForeground } from '../platform/SettableForeground';
 import {
   awayBeforeRefreshMs,
   LotRefreshSchedule,
@@ -7,24 +7,8 @@ import {
   staleCountsMs,
 } from './LotRefreshSchedule';
 
-class FakeForeground implements AppForeground {
-  inFront = true;
-  private readonly _listeners = new Set<(inFront: boolean) => void>();
-  isInFront(): boolean {
-    return this.inFront;
-  }
-  onChange(listener: (inFront: boolean) => void) {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  set(inFront: boolean): void {
-    this.inFront = inFront;
-    for (const listener of this._listeners) listener(inFront);
-  }
-}
-
 function setUp() {
-  const foreground = new FakeForeground();
+  const foreground = new SettableForeground();
   const state = { ready: true, refreshes: 0, changes: 0, answer: Promise.resolve(true) };
   const schedule = new LotRefreshSchedule({
     foreground,

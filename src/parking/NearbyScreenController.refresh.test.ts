@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppForeground } from '../platform/AppForeground';
+import { SettableForeground } from '../platform/SettableForeground';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import type { DevicePosition, LocationService } from '../platform/LocationService';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
@@ -30,22 +30,6 @@ class FakeConnectivity implements Connectivity {
   }
   set(result: ConnectivityResult): void {
     for (const listener of this._listeners) listener(result);
-  }
-}
-
-class FakeForeground implements AppForeground {
-  inFront = true;
-  private readonly _listeners = new Set<(inFront: boolean) => void>();
-  isInFront(): boolean {
-    return this.inFront;
-  }
-  onChange(listener: (inFront: boolean) => void) {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-  set(inFront: boolean): void {
-    this.inFront = inFront;
-    for (const listener of this._listeners) listener(inFront);
   }
 }
 
@@ -81,7 +65,7 @@ async function setUp() {
   const api = new FakeApi();
   api.lots = [lot('a', 10), lot('b', 20), lot('c', 30)];
   const connectivity = new FakeConnectivity();
-  const foreground = new FakeForeground();
+  const foreground = new SettableForeground();
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
   const controller = new NearbyScreenController({
