@@ -18,9 +18,19 @@ function answeredAtOnce<T>(value: T): Promise<T> {
   return { then: (resolve: (answer: T) => unknown) => resolve(value) } as unknown as Promise<T>;
 }
 
-/** The module at an address the bundler does not know: a fresh one for a part that failed. */
-function importAt<M>(address: string): Promise<M> {
-  return import(/* @vite-ignore */ address) as Promise<M>;
+/**
+ * The module holding export `name` at an address the bundler does not know: a fresh one for a part
+ * that failed. The address is of the chunk the module was bundled into, which exports it under a
+ * short name of its own when other chunks import from it too: then the module is the chunk's
+ * export that holds `name`.
+ */
+async function importAt<M extends object>(address: string, name: string): Promise<M> {
+  const chunk = (await import(/* @vite-ignore */ address)) as Record<string, unknown>;
+  if (name in chunk) return chunk as M;
+  const inner = Object.values(chunk).find(
+    (value): value is M => typeof value === 'object' && value !== null && name in value,
+  );
+  return inner ?? (chunk as M);
 }
 
 /**
@@ -40,7 +50,7 @@ export function lazyPart<K extends string, P extends object>(
   let failedBefore = false;
   const preload = () =>
     (loading ??= retryingImport(load, {
-      afresh: importAt<Record<K, ComponentType<P>>>,
+      afresh: (address) => importAt<Record<K, ComponentType<P>>>(address, name),
       failedBefore,
     }).then(
       (module) => (loaded = module[name]),
