@@ -343,37 +343,3 @@ test.describe('without a position or a network', () => {
     },
   );
 });
-
-test.describe('service failures', () => {
-  test('a 500 shows the notice and the tab keeps its loading state', async ({ page, context }) => {
-    await locateAt(context);
-    await routeTiles(page);
-    await page.route(lotListRequest, (route) => route.fulfill({ status: 500, body: 'broken' }));
-    await page.goto('/#/home');
-    await expect(page.locator('.app-notice--plain')).toBeVisible();
-    await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.locator('[data-state="loading"] .leaflet-container')).toBeVisible();
-    // The notice goes by itself, and the shell is still there to use.
-    await expect(page.locator('.app-notice')).toHaveCount(0, { timeout: 6000 });
-    await page.getByRole('tab', { name: 'Personal' }).click();
-    await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();
-  });
-
-  test('a request that hangs keeps the loading state until its time limit', async ({
-    page,
-    context,
-  }) => {
-    test.setTimeout(45_000);
-    await locateAt(context);
-    await routeTiles(page);
-    await page.route(lotListRequest, () => new Promise<void>(() => undefined));
-    await page.goto('/#/home');
-    await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
-    await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
-      'Http timeout',
-      { timeout: 20_000 },
-    );
-    await expect(page.locator('[data-state="loading"]')).toBeVisible();
-  });
-});

@@ -8,7 +8,8 @@ import {
   pinPointerMask,
   redrawPinWidget,
 } from '../../src/parking/components/PinWidgetForLocation';
-import { NearbyScreenController, parseLonAndLat } from '../../src/parking/NearbyScreenController';
+import { initialNearbyState, nearbyTransition } from '../../src/parking/NearbyModel';
+import { NearbyScreenController } from '../../src/parking/NearbyScreenController';
 import { AppLocalizationsEn } from '../../src/l10n/AppLocalizationsEn';
 import { ParkingLotModel } from '../../src/service/models/ParkingLotModel';
 import { useObserve } from '../../src/state/useController';
@@ -70,7 +71,7 @@ function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScre
     for (const { lotIndex, element } of elements) {
       const lot = lots[lotIndex];
       if (!lot) continue;
-      const look = lotPinLook(controller, texts, lot);
+      const look = lotPinLook(texts, lot);
       const pin = element.firstElementChild as HTMLElement | null;
       if (kind === 'reference-in-place' && pin) {
         redrawPinWidget(pin, look);
@@ -92,9 +93,7 @@ function ReferencePins({ map, controller }: { map: L.Map; controller: NearbyScre
 /** The controller of a device at the centre, before its lots have come. */
 function positionedController(): NearbyScreenController {
   const controller = new NearbyScreenController();
-  controller.isLoading = false;
-  controller.locationEnabled = true;
-  controller.currentLatLng = centre;
+  controller.state = nearbyTransition(initialNearbyState, { type: 'positionFound', here: centre });
   return controller;
 }
 
@@ -105,15 +104,7 @@ async function loadLots(controller: NearbyScreenController): Promise<void> {
   const lots = ((await response.json()) as unknown[]).map((json) =>
     ParkingLotModel.fromJson(json as Record<string, unknown>),
   );
-  controller.parkingLotsList = lots;
-  controller.selection.select(0, lots.length);
-  controller.singleParkingLotDetail = lots[0];
-  controller.parkingLotMarkers = lots.map((lot, lotIndex) => ({
-    point: parseLonAndLat(lot.lonAndLat),
-    lotIndex,
-    width: 100,
-    height: 80,
-  }));
+  controller.state = nearbyTransition(controller.state, { type: 'lotsArrived', lots });
   controller.update();
 }
 

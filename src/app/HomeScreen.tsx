@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { NearbyScreen } from '../parking/NearbyScreen';
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { FontIconWidget } from '../shell/ui/FontIconWidget';
@@ -42,20 +42,14 @@ const tabItems: readonly TabItem[] = [
   { glyph: 0xe00e, label: (texts) => texts?.personal ?? '' },
 ];
 
-/** The two-tab shell. Tabs are plain state: only the selected screen is mounted. */
+/**
+ * The two-tab shell. Tabs are plain state. The Nearby tab stays while Personal shows, hidden and
+ * inert, so that the map keeps its place, its selection and its counts; Personal is built on each
+ * opening.
+ */
 export function HomeScreen() {
   const texts = useAppLocalizations();
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const [tabScreens] = useState<readonly ReactElement[]>(() => [
-    <LoadFailureBoundary key="nearby">
-      <NearbyScreen />
-    </LoadFailureBoundary>,
-    <LoadFailureBoundary key="personal">
-      <Suspense fallback={loading}>
-        <PersonalScreen />
-      </Suspense>
-    </LoadFailureBoundary>,
-  ]);
   const _onItemTapped = (index: number) => setSelectedTabIndex(index);
   useEffect(() => {
     // Built beneath the splash: the driver first sees it when the splash leaves.
@@ -65,7 +59,26 @@ export function HomeScreen() {
 
   return (
     <IonPage className="home-screen">
-      <main className="home-screen__body">{tabScreens[selectedTabIndex]}</main>
+      <main className="home-screen__body">
+        <div
+          className="home-screen__tab home-screen__tab--nearby"
+          hidden={selectedTabIndex !== 0}
+          inert={selectedTabIndex !== 0}
+        >
+          <LoadFailureBoundary>
+            <NearbyScreen shown={selectedTabIndex === 0} />
+          </LoadFailureBoundary>
+        </div>
+        {selectedTabIndex === 1 && (
+          <div className="home-screen__tab">
+            <LoadFailureBoundary>
+              <Suspense fallback={loading}>
+                <PersonalScreen />
+              </Suspense>
+            </LoadFailureBoundary>
+          </div>
+        )}
+      </main>
       <nav className="home-screen__bar">
         <div className="home-screen__tabs" role="tablist">
           {tabItems.map((item, index) => {

@@ -55,6 +55,9 @@ export abstract class AppLocalizations {
   abstract readonly clearButtonName: string;
   abstract readonly unableToLocate: string;
   abstract readonly pleaseEnableLocation: string;
+  abstract readonly lotsNotLoaded: string;
+  abstract readonly lotsNotLoadedHint: string;
+  abstract readonly tryAgain: string;
   abstract readonly cantFindSearchedPlace: string;
   abstract readonly details: string;
 

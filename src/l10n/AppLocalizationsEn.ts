@@ -46,6 +46,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly clearButtonName = 'Clear';
   readonly unableToLocate = 'Unable to locate the current location';
   readonly pleaseEnableLocation = 'Please enable location';
+  readonly lotsNotLoaded = 'The parking lots could not be loaded';
+  readonly lotsNotLoadedHint = 'They load by themselves once the connection is back.';
+  readonly tryAgain = 'Try again';
   readonly cantFindSearchedPlace = "Can't find your searched place ";
   readonly details = 'Details';
 

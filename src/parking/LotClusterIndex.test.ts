@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearOfPin, LotClusterIndex, type LatLngBox, type LotCounts } from './LotClusterIndex';
-import type { LotMarker } from './NearbyScreenController';
+import type { LotMarker } from './LotMarker';
 
 const centre = { latitude: 32.99, longitude: 112.53 };
 

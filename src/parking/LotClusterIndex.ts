@@ -1,5 +1,5 @@
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
-import type { LotMarker } from './NearbyScreenController';
+import type { LotMarker } from './LotMarker';
 
 export interface LatLngBox {
   readonly south: number;

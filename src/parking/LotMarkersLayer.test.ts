@@ -3,8 +3,8 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
-import { LotMarkersLayer } from './LotMarkersLayer';
-import { NearbyScreenController, parseLonAndLat } from './NearbyScreenController';
+import { markersOf, type LotMarker } from './LotMarker';
+import { LotMarkersLayer, type LotMarkersSource } from './LotMarkersLayer';
 
 const centre = { latitude: 32.99, longitude: 112.53 };
 
@@ -20,24 +20,37 @@ function lot(index: number, free: number): ParkingLotModel {
   });
 }
 
-/** A controller with its lots in, as the first answer leaves it. */
-function loaded(lots: ParkingLotModel[]): NearbyScreenController {
-  const controller = new NearbyScreenController();
-  controller.parkingLotsList = lots;
-  controller.selection.select(0, lots.length);
-  controller.parkingLotMarkers = lots.map((entry, lotIndex) => ({
-    point: parseLonAndLat(entry.lonAndLat),
-    lotIndex,
-    width: 100,
-    height: 80,
-  }));
-  return controller;
+/** Lots, their markers and the first one selected, as the first answer leaves them. */
+class Source implements LotMarkersSource {
+  parkingLotMarkers: readonly LotMarker[];
+  selectedLotIndex: number | undefined = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(public parkingLotsList: readonly ParkingLotModel[]) {
+    this.parkingLotMarkers = markersOf(parkingLotsList);
+  }
+
+  subscribe(listener: () => void) {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  selectLot(lotIndex: number): void {
+    this.selectedLotIndex = lotIndex;
+    this.update();
+  }
+
+  update(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
 }
+
+const loaded = (lots: ParkingLotModel[]) => new Source(lots);
 
 let map: L.Map | undefined;
 let detach: (() => void) | undefined;
 
-function layerOn(controller: NearbyScreenController): void {
+function layerOn(controller: Source): void {
   const container = document.createElement('div');
   Object.defineProperties(container, {
     clientWidth: { value: 390 },
@@ -74,7 +87,8 @@ describe('LotMarkersLayer', () => {
     controller.update();
     expect([label(0), label(1), label(2)]).toEqual(['10', '3', '0']);
     expect(pin(1)?.querySelector('.pin-widget')?.getAttribute('data-capacity')).toBe('short');
-    expect([0, 1, 2].map(pin)).toEqual(before);
+    // The very nodes, not equal new ones: a pin made anew would lose its place in the page.
+    [0, 1, 2].forEach((lotIndex) => expect(pin(lotIndex)).toBe(before[lotIndex]));
   });
 
   it('marks the selection on the two pins concerned, and leaves the map once detached', () => {

@@ -9,7 +9,7 @@ import { LotClusterIndex, type LatLngBox, type LotCounts, type LotView } from '.
 import { LotPinHosts, type PinLookOf } from './LotPinHosts';
 import { MapKeyboardOrder } from './MapKeyboardOrder';
 import { MapMarkerTaps } from './MapMarkerTaps';
-import type { LotMarker, NearbyScreenController } from './NearbyScreenController';
+import type { LotMarker } from './LotMarker';
 
 /** A quarter of a screen of margin each way, so a short pan never shows a missing pin. */
 const marginRatio = 0.25;
@@ -38,6 +38,16 @@ function sameView(a: LotView, b: LotView): boolean {
   );
 }
 
+/** What the markers follow: the lots, their markers and the selection, and the pin tap. */
+export interface LotMarkersSource {
+  readonly parkingLotMarkers: readonly LotMarker[];
+  readonly parkingLotsList: readonly ParkingLotModel[] | undefined;
+  readonly selectedLotIndex: number | undefined;
+  /** Calls `listener` after every change; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+  selectLot(lotIndex: number): void;
+}
+
 function countsOf(lot: ParkingLotModel | undefined): LotCounts {
   return { free: lot?.useableSpace, total: lot?.totalSpace };
 }
@@ -45,7 +55,7 @@ function countsOf(lot: ParkingLotModel | undefined): LotCounts {
 /**
  * The lots of the visible map and its margin as markers: single lots as pins, lots that would
  * overlap at this zoom as groups showing their free spaces together; a tap on a group zooms in
- * until it falls apart. It follows the controller's lots and selection and the map's moves by
+ * until it falls apart. It follows the lots and selection and the map's moves by
  * itself, outside React: new counts redraw only the changed pins and groups, and a selection only
  * marks the two pins concerned.
  */
@@ -62,12 +72,12 @@ export class LotMarkersLayer {
 
   constructor(
     private readonly _map: L.Map,
-    private readonly _controller: NearbyScreenController,
+    private readonly _source: LotMarkersSource,
     private readonly _texts: AppLocalizations | undefined,
   ) {
     this._groups = new LotClusterHosts(
       _map,
-      (cluster) => lotGroupLook(_controller, _texts, cluster),
+      (cluster) => lotGroupLook(_texts, cluster),
       (cluster) => {
         const zoom = Math.min(
           Math.max(this._index?.expansionZoom(cluster.id) ?? 0, _map.getZoom() + 1),
@@ -83,13 +93,13 @@ export class LotMarkersLayer {
     const map = this._map;
     map.getContainer().style.setProperty('--pin-pointer-mask', pinPointerMask);
     const stopTaps = new MapMarkerTaps(map, {
-      pin: (lotIndex) => this._controller.selectLot(lotIndex),
+      pin: (lotIndex) => this._source.selectLot(lotIndex),
       group: (clusterId) => this._groups.tap(clusterId),
     }).attach();
     const stopKeys = new MapKeyboardOrder(map).attach();
     const moved = () => this._redrawView();
     map.on('moveend resize', moved);
-    const stopFollowing = this._controller.subscribe(() => this._follow());
+    const stopFollowing = this._source.subscribe(() => this._follow());
     this._follow();
     return () => {
       stopFollowing();
@@ -102,9 +112,9 @@ export class LotMarkersLayer {
     };
   }
 
-  /** After an update of the controller: new places, new counts, or a new selection. */
+  /** After a change of the source: new places, new counts, or a new selection. */
   private _follow(): void {
-    const { parkingLotMarkers: markers, parkingLotsList: lots } = this._controller;
+    const { parkingLotMarkers: markers, parkingLotsList: lots } = this._source;
     if (markers !== this._markers) {
       this._markers = markers;
       this._lots = lots;
@@ -113,7 +123,7 @@ export class LotMarkersLayer {
       this._index = this._places.withCounts((lotIndex) => countsOf(lots?.[lotIndex]));
       this._pins?.clear();
       this._pins = new LotPinHosts(this._map, markers, this._lookOf(lots));
-      this._selected = this._controller.selection.index;
+      this._selected = this._source.selectedLotIndex;
       this._pins.select(this._selected);
       this._redrawView();
       return;
@@ -131,7 +141,7 @@ export class LotMarkersLayer {
   private _lookOf(lots: readonly ParkingLotModel[] | undefined): PinLookOf {
     return (lotIndex) => {
       const lot = lots?.[lotIndex];
-      return lot && lotPinLook(this._controller, this._texts, lot);
+      return lot && lotPinLook(this._texts, lot);
     };
   }
 
@@ -153,7 +163,7 @@ export class LotMarkersLayer {
   }
 
   private _followSelection(): void {
-    const now = this._controller.selection.index;
+    const now = this._source.selectedLotIndex;
     if (now === this._selected) return;
     this._selected = now;
     this._pins?.select(now);

@@ -3,7 +3,8 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PinWidgetForLocationProps } from './components/PinWidgetForLocation';
 import { LotPinHosts, type PinLookOf } from './LotPinHosts';
-import type { LotMarker } from './NearbyScreenController';
+import type { LotCapacity } from './lotCapacity';
+import type { LotMarker } from './LotMarker';
 
 const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
   point: { latitude: 32.99 + lotIndex * 0.001, longitude: 112.53 },
@@ -14,10 +15,9 @@ const markers: LotMarker[] = [0, 1, 2].map((lotIndex) => ({
 
 let map: L.Map | undefined;
 
-const look = (label: string, color = '#0ED041'): PinWidgetForLocationProps => ({
+const look = (label: string, capacity: LotCapacity = 'vacant'): PinWidgetForLocationProps => ({
   label,
-  color,
-  picture: 'assets/green_selected.png',
+  capacity,
   name: `Lot ${label}`,
 });
 const looks: PinLookOf = (lotIndex) => look(String(lotIndex));
@@ -93,7 +93,7 @@ describe('LotPinHosts', () => {
     expect(pins[0]?.getAttribute('data-capacity')).toBe('vacant');
 
     hosts.redraw(
-      (lotIndex) => look(`${lotIndex}′`, '#FF942F'),
+      (lotIndex) => look(`${lotIndex}′`, 'full'),
       (lotIndex) => lotIndex === 1,
     );
     expect([labelOf(0), labelOf(1)]).toEqual(['0', '1′']);

@@ -5,7 +5,7 @@ import {
   type PinWidgetForLocationProps,
 } from './components/PinWidgetForLocation';
 import { FlatMarker } from './FlatMarker';
-import type { LotMarker } from './NearbyScreenController';
+import type { LotMarker } from './LotMarker';
 
 /** How a lot's pin looks, or undefined for an index that is no lot. */
 export type PinLookOf = (lotIndex: number) => PinWidgetForLocationProps | undefined;

@@ -22,8 +22,10 @@ export interface LotRefreshScheduleOptions {
 
 /**
  * When the lots on the map are asked for again, and how old their counts are: every minute while
- * the app is in front, at once when it comes back after a while or the connection comes back, one
- * request at a time; a refresh that falls due while none can be made is made as soon as one can.
+ * the app is in front and the tab shown, at once when the app comes back after a while, the tab
+ * comes back to counts older than a minute, or the connection comes back; one request at a time.
+ * A refresh that falls due while none can be made is made as soon as one can. Before any counts
+ * came, the same schedule asks for the first ones again.
  */
 export class LotRefreshSchedule {
   /** When the counts on screen were answered, in epoch milliseconds. */
@@ -39,17 +41,37 @@ export class LotRefreshSchedule {
   private _offline: boolean | undefined;
   private _stopForeground: (() => void) | undefined;
   private _stopped = false;
+  private _hidden = false;
 
   constructor(private readonly _options: LotRefreshScheduleOptions) {}
 
   /** The first counts are on screen: the schedule starts from them. */
   start(): void {
     if (this._stopped) return;
-    this._stopForeground ??= this._options.foreground.onChange((inFront) =>
-      this._onForeground(inFront),
-    );
+    this._listen();
     this.countsArrived();
     this._planNext();
+  }
+
+  /** The first counts could not be had: they are asked for again on the same schedule. */
+  retryLater(): void {
+    if (this._stopped) return;
+    this._listen();
+    this._planNext();
+  }
+
+  /** The tab is hidden or shown again: hidden, nothing is asked for. */
+  tabShown(shown: boolean): void {
+    if (this._stopped || shown === !this._hidden) return;
+    this._hidden = !shown;
+    if (!shown) {
+      clearTimeout(this._timer);
+      return;
+    }
+    const at = this.countsUpdatedAt;
+    const age = at === undefined ? Infinity : this._options.now() - at;
+    if (this._due || age >= refreshIntervalMs) void this.refreshNow();
+    else this._planNext(refreshIntervalMs - age);
   }
 
   stop(): void {
@@ -62,7 +84,7 @@ export class LotRefreshSchedule {
   /** A refresh now, or as soon as one can be made. */
   async refreshNow(): Promise<void> {
     if (this._stopped || this._running) return;
-    if (!this._options.ready() || !this._options.foreground.isInFront()) {
+    if (this._hidden || !this._options.ready() || !this._options.foreground.isInFront()) {
       this._due = true;
       return;
     }
@@ -99,10 +121,16 @@ export class LotRefreshSchedule {
     if (wasStale) this._options.changed();
   }
 
-  private _planNext(): void {
-    if (this._stopped) return;
+  private _listen(): void {
+    this._stopForeground ??= this._options.foreground.onChange((inFront) =>
+      this._onForeground(inFront),
+    );
+  }
+
+  private _planNext(after = refreshIntervalMs): void {
+    if (this._stopped || this._hidden) return;
     clearTimeout(this._timer);
-    this._timer = setTimeout(() => void this.refreshNow(), refreshIntervalMs);
+    this._timer = setTimeout(() => void this.refreshNow(), after);
   }
 
   private _onForeground(inFront: boolean): void {

@@ -4,6 +4,7 @@ import { lazyPart } from '../shell/lazyPart';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { splashState } from '../state/SplashState';
 import { useOwnedController, useSelect } from '../state/useController';
+import { LotsNotLoadedView } from './components/LotsNotLoadedView';
 import { NoLocationView } from './components/NoLocationView';
 import { NearbyScreenController } from './NearbyScreenController';
 import './NearbyScreen.css';
@@ -28,8 +29,11 @@ const spinner = (
   </div>
 );
 
-/** The Nearby tab: the map of the lots around the device, with search and the selected lot. */
-export function NearbyScreen() {
+/**
+ * The Nearby tab: the map of the lots around the device, with search and the selected lot. While
+ * the home shell shows its other tab it stays, hidden (`shown` false), and asks for nothing.
+ */
+export function NearbyScreen({ shown = true }: { shown?: boolean }) {
   // The screen draws its states and layers, not the lots or the selection: a pin tap, which
   // changes only those, must not render it again.
   const controller = useOwnedController(
@@ -37,8 +41,8 @@ export function NearbyScreen() {
     () => new NearbyScreenController(),
     { selective: true },
   );
-  const isLoading = useSelect(controller, (c) => c.isLoading);
-  const locationEnabled = useSelect(controller, (c) => c.locationEnabled);
+  const phase = useSelect(controller, (c) => c.state.phase);
+  const isLoading = phase === 'loading';
   const here = useSelect(controller, (c) => c.currentLatLng);
   const footerShown = useSelect(
     controller,
@@ -48,13 +52,14 @@ export function NearbyScreen() {
   // Counted from when the tab can be seen, not from beneath the splash.
   const splashUp = useSyncExternalStore(splashState.subscribe, splashState.isUp, splashState.isUp);
   const [loadingTilesDue, setLoadingTilesDue] = useState(false);
+  useEffect(() => controller.tabShown(shown), [controller, shown]);
   useEffect(() => {
     if (!isLoading || splashUp) return;
     const due = setTimeout(() => setLoadingTilesDue(true), loadingTilesDelayMs);
     return () => clearTimeout(due);
   }, [isLoading, splashUp]);
 
-  if (!isLoading && (!locationEnabled || !here)) {
+  if (phase === 'noLocation' || (!isLoading && !here)) {
     return (
       <div className="nearby-screen" data-state="no-location">
         <NoLocationView />
@@ -63,13 +68,16 @@ export function NearbyScreen() {
   }
 
   // The loading and the live map are one element at one place, so that React keeps the map. Once
-  // the device's place is known, while the lots are still asked for, the map shows it.
-  const live = !isLoading;
+  // the device's place is known, while the lots are still asked for or could not be had, the map
+  // shows it.
+  const live = phase === 'live';
   return (
     <div
       className={`nearby-screen ${live && footerShown ? 'nearby-screen--footer' : ''}`}
-      data-state={live ? 'live' : 'loading'}
+      data-state={phase}
     >
+      {/* Before the map, as it is read and reached by Tab before the map's credit. */}
+      {phase === 'failed' && <LotsNotLoadedView onRetry={() => controller.retryLoad()} />}
       <Suspense fallback={live ? spinner : null}>
         <NearbyMapView
           controller={controller}
@@ -79,7 +87,7 @@ export function NearbyScreen() {
           chinese={chinese}
         />
       </Suspense>
-      {!live && spinner}
+      {phase === 'loading' && spinner}
     </div>
   );
 }

@@ -61,9 +61,10 @@ function lot(id: string, free: number, lonAndLat = `112.5${id.charCodeAt(0)},32.
   });
 }
 
-async function setUp() {
+async function setUp(first?: () => Promise<ParkingLotModel[]>) {
   const api = new FakeApi();
   api.lots = [lot('a', 10), lot('b', 20), lot('c', 30)];
+  api.next = first;
   const connectivity = new FakeConnectivity();
   const foreground = new SettableForeground();
   const navigator = new AppNavigator();
@@ -81,6 +82,7 @@ async function setUp() {
   await vi.advanceTimersByTimeAsync(0);
   expect(controller.isLoading).toBe(false);
   expect(api.requests).toBe(1);
+  navigator.notices.dismiss(navigator.notices.current?.id ?? -1);
   return { api, connectivity, foreground, navigator, controller };
 }
 
@@ -123,8 +125,8 @@ describe('the lots kept fresh', () => {
     await vi.advanceTimersByTimeAsync(refreshIntervalMs);
     const after = controller.parkingLotsList ?? [];
     expect(after.map((l) => l.id)).toEqual(['a', 'b', 'c']);
-    expect([after[0], after[1]]).toEqual([before[0], before[1]]);
     expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
     expect(after[2]?.useableSpace).toBe(31);
     expect(controller.parkingLotMarkers).toBe(markers);
     expect(controller.singleParkingLotDetail?.useableSpace).toBe(31);
@@ -215,5 +217,81 @@ describe('the lots kept fresh', () => {
     expect(controller.countsStale).toBe(false);
     expect(controller.countsUpdatedAt).toBeGreaterThan(loadedAt ?? 0);
     controller.onClose();
+  });
+
+  describe('after a failed first load', () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+
+    it('asks again when the connection comes back, and goes live without a word', async () => {
+      const { api, connectivity, navigator, controller } = await setUp(offline);
+      expect(controller.loadFailed).toBe(true);
+      connectivity.set('none');
+      api.next = offline;
+      connectivity.set('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(2);
+      expect(controller.loadFailed).toBe(true);
+      expect(navigator.notices.current).toBeUndefined();
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(3);
+      expect(controller.state.phase).toBe('live');
+      expect(controller.parkingLotMarkers).toHaveLength(3);
+      expect(controller.singleParkingLotDetail?.id).toBe('a');
+      expect(controller.countsUpdatedAt).toBe(Date.now());
+      // From then on, the usual minute.
+      await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+      expect(api.requests).toBe(4);
+      controller.onClose();
+    });
+
+    it('asks again every minute while online', async () => {
+      const { api, controller } = await setUp(offline);
+      api.next = offline;
+      await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+      expect(api.requests).toBe(2);
+      expect(controller.loadFailed).toBe(true);
+      await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+      expect(api.requests).toBe(3);
+      expect(controller.state.phase).toBe('live');
+      controller.onClose();
+    });
+  });
+
+  describe('while the other tab shows', () => {
+    it('asks nothing, and back within the minute asks nothing until it is up', async () => {
+      const { api, controller } = await setUp();
+      await vi.advanceTimersByTimeAsync(20_000);
+      controller.tabShown(false);
+      await vi.advanceTimersByTimeAsync(30_000);
+      controller.tabShown(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(1);
+      await vi.advanceTimersByTimeAsync(refreshIntervalMs - 50_000 - 1);
+      expect(api.requests).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(api.requests).toBe(2);
+      controller.onClose();
+    });
+
+    it('back after more than a minute, one refresh at once, keeping the selection', async () => {
+      const { api, controller, foreground } = await setUp();
+      controller.selectLot(2);
+      controller.tabShown(false);
+      // Neither the minute nor a return of the app asks while the tab is hidden.
+      await vi.advanceTimersByTimeAsync(5 * refreshIntervalMs);
+      foreground.set(false);
+      foreground.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(1);
+      api.lots = [lot('a', 10), lot('b', 20), lot('c', 4)];
+      controller.tabShown(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(2);
+      expect(controller.singleParkingLotDetail?.useableSpace).toBe(4);
+      expect(controller.opacityList).toEqual([0, 0, 1]);
+      controller.onClose();
+    });
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import type { DevicePosition, LocationService } from '../platform/LocationService';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { SettableForeground } from '../platform/SettableForeground';
 import { appSettings } from '../service/AppSettings';
 import { NearbyScreenApiClient } from '../service/endpoints/NearbyScreenApiClient';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
@@ -31,6 +32,7 @@ describe('requests to the parking service', () => {
       api: new NearbyScreenApiClient({ ...appSettings, apiBase: server.base }),
       location: new FixedLocation({ latitude, longitude, accuracy: 5, timestamp: 0 }),
       connectivity: online,
+      foreground: new SettableForeground(),
       recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
     });
   }

@@ -15,14 +15,12 @@ import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { SplashState } from '../state/SplashState';
 import { useObserve } from '../state/useController';
+import { NearbyScreenController, type NearbyLotsApi } from './NearbyScreenController';
 import {
-  NearbyScreenController,
-  parseLonAndLat,
+  locationDisabledText,
   permissionDeniedForeverText,
   permissionDeniedText,
-  locationDisabledText,
-  type NearbyLotsApi,
-} from './NearbyScreenController';
+} from './PositionFinder';
 
 const english = new AppLocalizationsEn();
 
@@ -58,12 +56,17 @@ class FakeLocation implements LocationService {
 
 class FakeConnectivity implements Connectivity {
   listeners = new Set<(result: ConnectivityResult) => void>();
+  now: ConnectivityResult = 'wifi';
   async checkConnectivity(): Promise<ConnectivityResult> {
-    return 'wifi';
+    return this.now;
   }
   onConnectivityChanged(listener: (result: ConnectivityResult) => void) {
     this.listeners.add(listener);
     return { cancel: () => this.listeners.delete(listener) };
+  }
+  set(result: ConnectivityResult): void {
+    this.now = result;
+    for (const listener of this.listeners) listener(result);
   }
 }
 
@@ -124,8 +127,8 @@ function setUp(
   options: {
     lots?: ParkingLotModel[] | Error;
     store?: MemoryKeyValueStore;
-    random?: () => number;
     splash?: SplashState;
+    connectivity?: FakeConnectivity;
   } = {},
 ) {
   const api = new FakeApi();
@@ -135,86 +138,36 @@ function setUp(
   const store = options.store ?? new MemoryKeyValueStore();
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => english);
+  const connectivity = options.connectivity ?? new FakeConnectivity();
   const controller = new NearbyScreenController({
     api,
     location,
     recentLots: new RecentLotsStore(store),
-    connectivity: new FakeConnectivity(),
+    connectivity,
     navigator,
-    random: options.random,
     splash: options.splash ?? new SplashState(false),
   });
   let updates = 0;
   controller.subscribe(() => (updates += 1));
-  return { controller, api, location, store, navigator, updates: () => updates };
-}
-
-describe('count abbreviation', () => {
-  it.each([
-    [0, '0'],
-    [5, '5'],
-    [998, '998'],
-    [999, '1K'],
-    [1_200, '1K'],
-    [1_500, '2K'],
-    [12_345, '12K'],
-    [99_999, '100K'],
-    [999_999, '1000K'],
-    [1_000_000, '1M'],
-    [2_500_000, '3M'],
-    [999_999_999, '1000M'],
-    [1_000_000_000, '1B'],
-    [1_500_000_000, '2B'],
-    [-3, '-3'],
-    [-1_500, '-1500'],
-  ])('%d → %s', (count, text) => {
-    expect(NearbyScreenController.k_m_b_generator(count)).toBe(text);
-    expect(new NearbyScreenController().k_m_b_generator(count)).toBe(text);
-  });
-});
-
-describe('capacity classes', () => {
-  const controller = new NearbyScreenController();
-  it.each([
-    [6, '#0ED041', 'assets/green_selected.png'],
-    [500, '#0ED041', 'assets/green_selected.png'],
-    [5, '#FF3737', 'assets/red_selected.png'],
-    [3, '#FF3737', 'assets/red_selected.png'],
-    [1, '#FF3737', 'assets/red_selected.png'],
-    [-2, '#FF3737', 'assets/red_selected.png'],
-    [0, '#FF942F', 'assets/yellow_selected.png'],
-  ])('%d free spaces: %s, %s', (free, colour, picture) => {
-    expect(controller.setColorWithEmptySpace(free, 100)).toBe(colour);
-    expect(controller.setImageWithEmptySpace(free, 100)).toBe(picture);
-  });
-});
-
-describe('positions', () => {
-  const controller = new NearbyScreenController();
-  it.each([
-    [0, 10, 20, 10],
-    [0.5, 10, 20, 15],
-    [0.999, -1, 1, -1 + 0.999 * 2],
-    [0.73, 32.9907, 32.9907, 32.9907],
-  ])('doubleInRange(u=%d, %d, %d) = %d', (u, start, end, expected) => {
-    expect(controller.doubleInRange(() => u, start, end)).toBe(expected);
-  });
-
-  it.each([
-    ['112.5283,32.9907', { latitude: 32.9907, longitude: 112.5283 }],
-    [' -0.5 , 51.25 ', { latitude: 51.25, longitude: -0.5 }],
-    ['113,22.5,extra', { latitude: 22.5, longitude: 113 }],
-  ])('"%s" is read longitude first', (text, point) => {
-    expect(parseLonAndLat(text)).toEqual(point);
-  });
-
-  it.each([[undefined], [''], ['112.5283'], ['east,north'], ['0x10,5'], ['1,']])(
-    '%j is no position',
-    (text) => {
-      expect(() => parseLonAndLat(text)).toThrow('Invalid double');
+  const views: string[] = [];
+  const camera = {
+    setView: (center: [number, number], zoom: number) => views.push(`${center.join(',')} @${zoom}`),
+  };
+  return {
+    controller,
+    api,
+    location,
+    store,
+    navigator,
+    connectivity,
+    updates: () => updates,
+    /** Attaches a map view to the camera and answers the views it was set to. */
+    views: () => {
+      controller.mapController?.attach(camera);
+      return views;
     },
-  );
-});
+  };
+}
 
 describe('the position flow', () => {
   it.each<[string, Partial<FakeLocation>, string, number]>([
@@ -323,7 +276,7 @@ describe('the position flow', () => {
 
 describe('loading the lots', () => {
   it('selects the first lot and places one marker per lot exactly on its position', async () => {
-    const { controller } = setUp({ lots: threeLots(), random: () => 0.42 });
+    const { controller } = setUp({ lots: threeLots() });
     controller.onInit();
     await settle();
     expect(controller.isLoading).toBe(false);
@@ -384,13 +337,55 @@ describe('loading the lots', () => {
     ['a service error', new APIException('api_common_http_error'), 'api_common_http_error'],
     ['a time-out', new APIException('api_common_http_timeout'), 'api_common_http_timeout'],
     ['a programming error', new TypeError('boom'), undefined],
-  ])('%s: presented (or not), and the tab keeps its loading state', async (_n, error, key) => {
-    const { controller, navigator } = setUp({ lots: error });
+  ])(
+    '%s: presented (or not), and the tab says its lots could not be loaded',
+    async (_n, error, key) => {
+      const { controller, navigator } = setUp({ lots: error });
+      controller.onInit();
+      await settle();
+      expect(controller.isLoading).toBe(false);
+      expect(controller.loadFailed).toBe(true);
+      expect(controller.locationEnabled).toBe(true);
+      expect(controller.parkingLotsList).toBeUndefined();
+      expect(navigator.notices.current?.message).toBe(key && english.translate(key));
+      controller.onClose();
+    },
+  );
+
+  it('a failed first load is tried again by the retry, with its spinner, and then goes live', async () => {
+    const { controller, api, navigator } = setUp({
+      lots: new APIException('api_common_http_error'),
+    });
     controller.onInit();
     await settle();
+    navigator.notices.dismiss(navigator.notices.current?.id ?? -1);
+    const answer = deferred<ParkingLotModel[]>();
+    api.lotAnswers.push(answer.promise);
+    controller.retryLoad();
     expect(controller.isLoading).toBe(true);
-    expect(controller.parkingLotsList).toBeUndefined();
-    expect(navigator.notices.current?.message).toBe(key && english.translate(key));
+    expect(controller.loadFailed).toBe(false);
+    answer.resolve(threeLots());
+    await settle();
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.parkingLotMarkers).toHaveLength(3);
+    expect(controller.singleParkingLotDetail?.id).toBe('a');
+    controller.onClose();
+  });
+
+  it('the retry, while offline, says so and asks nothing', async () => {
+    const connectivity = new FakeConnectivity();
+    const { controller, api, navigator } = setUp({
+      lots: new APIException('api_common_no_connection'),
+      connectivity,
+    });
+    controller.onInit();
+    await settle();
+    connectivity.set('none');
+    navigator.notices.dismiss(navigator.notices.current?.id ?? -1);
+    controller.retryLoad();
+    expect(navigator.notices.current?.kind).toBe('noInternet');
+    expect(controller.loadFailed).toBe(true);
+    expect(api.calls).toHaveLength(1);
     controller.onClose();
   });
 
@@ -423,11 +418,13 @@ describe('selection', () => {
   }
 
   it('a pin tap selects its lot alone and leaves the camera where it is', async () => {
-    const { controller } = await loaded(threeLots());
+    const context = await loaded(threeLots());
+    const { controller } = context;
+    const views = context.views();
     controller.selectLot(2);
     expect(controller.opacityList).toEqual([0, 0, 1]);
     expect(controller.singleParkingLotDetail?.id).toBe('c');
-    expect(controller.mapController?.lastMove).toBeUndefined();
+    expect(views).toEqual([]);
     controller.onClose();
   });
 
@@ -456,29 +453,19 @@ describe('selection', () => {
 });
 
 describe('the camera', () => {
-  it('moves to a chosen lot at zoom 13, and to each fresh fix with its move id', async () => {
-    const { controller, location } = setUp({ lots: [] });
+  it('moves to a chosen lot at zoom 13 once a map is there, and to each fresh fix', async () => {
+    const { controller, location, views } = setUp({ lots: [] });
     controller.onInit();
     await settle();
     await controller.moveToSelectedParking({ latitude: 33, longitude: 112.5 });
-    expect(controller.mapController?.lastMove).toEqual({
-      point: { latitude: 33, longitude: 112.5 },
-      zoom: 13,
-      id: undefined,
-    });
 
     const moved = { ...here, latitude: 33.01 };
     location.fixes = [moved, new Error('permission withdrawn'), moved];
-    const views: string[] = [];
-    controller.mapController?.attach({
-      setView: (center, zoom) => views.push(`${center.join(',')} @${zoom}`),
-    });
+    const seen = views();
     await controller.moveToCurrent();
     await controller.moveToCurrent();
     await controller.moveToCurrent();
-    expect(controller.moveCounter).toBe(3);
-    expect(controller.mapController?.lastMove?.id).toBe('3');
-    expect(views).toEqual(['33,112.5 @13', '33.01,112.5283 @13', '33.01,112.5283 @13']);
+    expect(seen).toEqual(['33,112.5 @13', '33.01,112.5283 @13', '33.01,112.5283 @13']);
     expect(controller.currentLatLng).toEqual({ latitude: 32.9907, longitude: 112.5283 });
     controller.onClose();
   });
@@ -492,20 +479,20 @@ describe('the place search', () => {
     return context;
   }
 
-  it('sends the query as typed from the current position; the answer that arrives last wins', async () => {
+  it.each([
+    ['in the order asked', [0, 1]],
+    ['out of order', [1, 0]],
+  ])('sends the query as typed; answers arriving %s, the latest search wins', async (_n, order) => {
     const { controller, api } = await live();
-    const first = deferred<ParkingLotModel[]>();
-    const second = deferred<ParkingLotModel[]>();
-    api.searchAnswers.push(first.promise, second.promise);
-    const a = controller.getSearchedData('Park ');
+    const answers = [deferred<ParkingLotModel[]>(), deferred<ParkingLotModel[]>()];
+    api.searchAnswers.push(...answers.map((answer) => answer.promise));
+    const searches = [controller.getSearchedData('Park '), controller.getSearchedData('Park Lane')];
     expect(controller.showLoadingForSearch).toBe(true);
-    const b = controller.getSearchedData('Park Lane');
-    second.resolve([lot('second', 1)]);
-    await b;
-    expect(controller.searchList?.map((l) => l.id)).toEqual(['second']);
-    first.resolve([lot('first', 1)]);
-    await a;
-    expect(controller.searchList?.map((l) => l.id)).toEqual(['first']);
+    for (const which of order) {
+      answers[which]?.resolve([lot(which === 0 ? 'first' : 'latest', 1)]);
+      await searches[which];
+    }
+    expect(controller.searchList?.map((l) => l.id)).toEqual(['latest']);
     expect(controller.showLoadingForSearch).toBe(false);
     expect(api.calls.slice(-2)).toEqual([
       'search 32.9907 112.5283 Park ',
@@ -514,7 +501,7 @@ describe('the place search', () => {
     controller.onClose();
   });
 
-  it('a failed search keeps the spinner and the previous answer', async () => {
+  it('a failed search ends its spinner and keeps the previous answer', async () => {
     const { controller, api, navigator } = await live();
     api.searchAnswers.push(
       Promise.resolve([lot('kept', 1)]),
@@ -522,9 +509,27 @@ describe('the place search', () => {
     );
     await controller.getSearchedData('kept');
     await controller.getSearchedData('fails');
-    expect(controller.showLoadingForSearch).toBe(true);
+    expect(controller.showLoadingForSearch).toBe(false);
     expect(controller.searchList?.map((l) => l.id)).toEqual(['kept']);
     expect(navigator.notices.current?.message).toBe(english.translate('api_common_http_error'));
+    controller.onClose();
+  });
+
+  it('a search overtaken by a later one neither ends its spinner nor says its failure', async () => {
+    const { controller, api, navigator } = await live();
+    const later = deferred<ParkingLotModel[]>();
+    api.searchAnswers.push(
+      Promise.reject(new APIException('api_common_http_error')),
+      later.promise,
+    );
+    const first = controller.getSearchedData('a');
+    void controller.getSearchedData('ab');
+    await first;
+    expect(controller.showLoadingForSearch).toBe(true);
+    expect(navigator.notices.current).toBeUndefined();
+    later.resolve([lot('ab', 1)]);
+    await settle();
+    expect(controller.searchList?.map((l) => l.id)).toEqual(['ab']);
     controller.onClose();
   });
 });

@@ -8,18 +8,23 @@ import {
   type LocationService,
 } from '../platform/LocationService';
 import { NearbyScreenApiClient } from '../service/endpoints/NearbyScreenApiClient';
-import { ParkingLotModel } from '../service/models/ParkingLotModel';
+import type { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
+import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
-import { appNavigator } from '../state/navigatorKey';
-import { splashState, type SplashState } from '../state/SplashState';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
+import { appNavigator } from '../state/navigatorKey';
+import { splashState, type SplashState } from '../state/SplashState';
+import { pointOf } from './lonAndLat';
+import type { LotMarker } from './LotMarker';
 import { LotRefreshSchedule } from './LotRefreshSchedule';
-import { LotSelection } from './LotSelection';
-import { MapCameraController, type MapEvent } from './MapCameraController';
+import { MapCameraController } from './MapCameraController';
+import { PositionFinder } from './PositionFinder';
+import { initialNearbyState, nearbyTransition, type NearbyIntent } from './NearbyModel';
+import { RecentParkingLots } from './RecentParkingLots';
 
 /** The lot requests of the Nearby tab. */
 export interface NearbyLotsApi {
@@ -33,169 +38,123 @@ export interface NearbyScreenControllerOptions {
   recentLots?: RecentLotsStore;
   connectivity?: Connectivity;
   navigator?: AppNavigator;
-  /** Uniform in [0, 1). */
-  random?: () => number;
   foreground?: AppForeground;
   /** Epoch milliseconds. */
   now?: () => number;
   splash?: SplashState;
 }
 
-/** One lot on the map: where its pin stands and which lot of `parkingLotsList` it shows. */
-export interface LotMarker {
-  readonly point: GeoPoint;
-  readonly lotIndex: number;
-  /** Logical pixels; the pin is anchored at its centre. */
-  readonly width: number;
-  readonly height: number;
-}
-
-export const markerWidth = 100;
-export const markerHeight = 80;
 export const cameraZoom = 13;
 
-export const locationDisabledText = 'Location services are disabled.';
-export const permissionDeniedText = 'Location permissions are denied';
-export const permissionDeniedForeverText =
-  'Location permissions are permanently denied, we cannot request permissions.';
-
-/** Halves go away from zero: 2.5 → 3, -2.5 → -3. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** "112.5283,32.9907" → latitude 32.9907, longitude 112.5283; fails on anything else. */
-export function parseLonAndLat(text: string | undefined): GeoPoint {
-  const parts = (text ?? '').split(',');
-  const number = (part: string | undefined): number => {
-    const trimmed = part?.trim() ?? '';
-    if (!decimal.test(trimmed)) throw new SyntaxError('Invalid double');
-    return Number(trimmed);
-  };
-  return { longitude: number(parts[0]), latitude: number(parts[1]) };
-}
-
-function sameLot(a: ParkingLotModel, b: ParkingLotModel): boolean {
-  return (
-    a.id === b.id &&
-    a.lonAndLat === b.lonAndLat &&
-    a.name === b.name &&
-    a.address === b.address &&
-    a.cost === b.cost &&
-    a.distance === b.distance &&
-    a.totalSpace === b.totalSpace &&
-    a.useableSpace === b.useableSpace
-  );
-}
-
 /**
- * The answer's lots in the order of the lots on screen, each lot whose figures did not change as
- * its record on screen, when the answer holds the same lots (by id) at the same places; otherwise
- * undefined. The service may list them in another order from one answer to the next.
+ * The Nearby tab's effects: the position, the service, the refresh schedule and the store. What
+ * the tab shows is `state`, changed only by intents (NearbyModel); every view action is one of the
+ * members below, and each member of the tab's face reads or applies one intent.
  */
-function inPlaceOf(
-  before: readonly ParkingLotModel[],
-  answer: readonly ParkingLotModel[],
-): ParkingLotModel[] | undefined {
-  if (before.length !== answer.length) return undefined;
-  const samePlace = (old: ParkingLotModel, lot: ParkingLotModel | undefined) =>
-    lot !== undefined && String(lot.id) === String(old.id) && lot.lonAndLat === old.lonAndLat;
-  // Mostly the service keeps its order: then no lot need be looked for.
-  let ordered: readonly ParkingLotModel[] = answer;
-  if (!before.every((old, index) => samePlace(old, answer[index]))) {
-    const byId = new Map(answer.map((lot) => [String(lot.id), lot]));
-    // Without an id of its own, a lot cannot be told from another.
-    if (byId.size !== answer.length) return undefined;
-    const found: ParkingLotModel[] = [];
-    for (const old of before) {
-      const lot = byId.get(String(old.id));
-      if (!lot || !samePlace(old, lot)) return undefined;
-      found.push(lot);
-    }
-    ordered = found;
-  }
-  return before.map((old, index) => {
-    const lot = ordered[index] as ParkingLotModel;
-    return sameLot(old, lot) ? old : lot;
-  });
-}
-
-function copyOf(lot: ParkingLotModel): ParkingLotModel {
-  return new ParkingLotModel({
-    id: lot.id,
-    lonAndLat: lot.lonAndLat,
-    name: lot.name,
-    address: lot.address,
-    cost: lot.cost,
-    distance: lot.distance,
-    totalSpace: lot.totalSpace,
-    useableSpace: lot.useableSpace,
-  });
-}
-
-/** Everything the Nearby tab shows: position, lots, pins, selection, search and recent lots. */
 export class NearbyScreenController extends ConnectionWatchController {
+  state = initialNearbyState;
   mapController: MapCameraController | undefined;
-  parkingLotMarkers: LotMarker[] = [];
-  /** The selected lot, which the pins and the card follow. */
-  readonly selection = new LotSelection();
-  isLoading = true;
-  currentLocation: DevicePosition | undefined;
-  locationEnabled = false;
-  currentLatLng: GeoPoint | undefined;
-  parkingLotsList: ParkingLotModel[] | undefined;
-  singleParkingLotDetail: ParkingLotModel | undefined;
-  searchList: ParkingLotModel[] | undefined;
-  showLoadingForSearch: boolean | undefined;
-  moveCounter = 0;
-  searchPanelShown = false;
   readonly searchTextController = new EditableText();
   readonly searchFocusNode = new FocusHandle();
-  legendOpacity = 1.0;
-  footerHidden = false;
-  recentParkingLots: ParkingLotModel[] = [];
   /** When the lots are asked for again, and how old their counts are. */
   readonly refreshSchedule: LotRefreshSchedule;
 
   private readonly _api: NearbyLotsApi;
-  private readonly _location: LocationService;
-  private readonly _recentLots: RecentLotsStore;
+  private readonly _position: PositionFinder;
   private readonly _navigator: AppNavigator;
-  private readonly _random: () => number;
-  /** The store is read once per controller; with nothing stored, rebuilds would read it forever. */
-  private _storageRead: Promise<void> | undefined;
-  private _stopMapEvents: (() => void) | undefined;
+  private readonly _recent: RecentParkingLots;
   private _closed = false;
-  private readonly _splash: SplashState;
+  private _opacity: { of: readonly ParkingLotModel[] | undefined; at?: number; list: number[] } = {
+    of: undefined,
+    list: [],
+  };
 
   constructor(options: NearbyScreenControllerOptions = {}) {
     super(options.connectivity, true);
     this._api = options.api ?? NearbyScreenApiClient.sharedInstance;
-    this._location = options.location ?? new DeviceLocationService();
-    this._recentLots = options.recentLots ?? new RecentLotsStore();
+    this._position = new PositionFinder(
+      options.location ?? new DeviceLocationService(),
+      options.splash ?? splashState,
+      () => this._closed,
+    );
     this._navigator = options.navigator ?? appNavigator;
-    this._random = options.random ?? Math.random;
+    this._recent = new RecentParkingLots(options.recentLots ?? new RecentLotsStore(), () =>
+      this.update(),
+    );
     this.refreshSchedule = new LotRefreshSchedule({
       foreground: options.foreground ?? new DeviceForeground(),
       now: options.now ?? Date.now,
       ready: () =>
         !this._closed &&
-        !this.isLoading &&
-        this.locationEnabled &&
-        this.currentLatLng !== undefined &&
+        (this.state.phase === 'live' || this.state.phase === 'failed') &&
         this.connectionStatus !== 'none',
-      refresh: () => this._refreshLots(),
+      refresh: () => this._loadLots(),
       changed: () => this.update(),
     });
-    this._splash = options.splash ?? splashState;
+  }
+
+  get isLoading(): boolean {
+    return this.state.phase === 'loading';
+  }
+  get locationEnabled(): boolean {
+    return this.state.here !== undefined;
+  }
+  get currentLatLng(): GeoPoint | undefined {
+    return this.state.here;
+  }
+  get parkingLotsList(): readonly ParkingLotModel[] | undefined {
+    return this.state.lots;
+  }
+  get parkingLotMarkers(): readonly LotMarker[] {
+    return this.state.markers;
+  }
+  get selectedLotIndex(): number | undefined {
+    return this.state.selected;
+  }
+  get singleParkingLotDetail(): ParkingLotModel | undefined {
+    return this.state.detail;
+  }
+  get searchList(): readonly ParkingLotModel[] | undefined {
+    return this.state.searchResults;
+  }
+  get showLoadingForSearch(): boolean | undefined {
+    return this.state.searching;
+  }
+  get searchPanelShown(): boolean {
+    return this.state.searchPanelShown;
+  }
+  get legendOpacity(): number {
+    return this.state.legendShown ? 1.0 : 0.0;
+  }
+  get footerHidden(): boolean {
+    return this.state.footerHidden;
+  }
+  /** The first lots could not be loaded: the tab offers to try again. */
+  get loadFailed(): boolean {
+    return this.state.phase === 'failed';
+  }
+  /** When the counts on screen were answered, in epoch milliseconds. */
+  get countsUpdatedAt(): number | undefined {
+    return this.refreshSchedule.countsUpdatedAt;
+  }
+  /** Whether those counts are old enough to say from when they are. */
+  get countsStale(): boolean {
+    return this.refreshSchedule.countsStale;
+  }
+
+  /** One entry per lot: 1.0 for the selected lot, 0.0 for the others. */
+  get opacityList(): number[] {
+    const { lots, selected } = this.state;
+    if (this._opacity.of !== lots || this._opacity.at !== selected) {
+      const list = (lots ?? []).map((_lot, index) => (index === selected ? 1.0 : 0.0));
+      this._opacity = { of: lots, at: selected, list };
+    }
+    return this._opacity.list;
   }
 
   override onInit(): void {
     this.startConnectionWatch();
     this.mapController = new MapCameraController();
-    this._stopMapEvents = this.mapController.listen((event) => this.onMapEvent(event));
     void this.getCurrentLatLong();
     super.onInit();
   }
@@ -204,7 +163,6 @@ export class NearbyScreenController extends ConnectionWatchController {
     this._closed = true;
     this.refreshSchedule.stop();
     this.stopConnectionWatch();
-    this._stopMapEvents?.();
     this.mapController?.close();
     super.onClose();
   }
@@ -218,81 +176,39 @@ export class NearbyScreenController extends ConnectionWatchController {
       return;
     }
     if (this._closed) return;
-    this.currentLocation = position;
-    this.locationEnabled = true;
-    this.currentLatLng = { latitude: position.latitude, longitude: position.longitude };
-    this.update();
+    this._apply({
+      type: 'positionFound',
+      here: { latitude: position.latitude, longitude: position.longitude },
+    });
     void this.getParkingDetail();
   }
 
-  async _determinePosition(): Promise<DevicePosition> {
-    if (!(await this._location.isLocationServiceEnabled())) {
-      this._refuse();
-      throw new Error(locationDisabledText);
-    }
-    let permission = await this._location.checkPermission();
-    if (permission === 'denied') {
-      // Asked on the tab, never over the splash; a granted permission needs no asking, and its
-      // fix and lots come in while the splash shows.
-      await this._splash.whenGone();
-      if (this._closed) throw new Error(permissionDeniedText);
-      permission = await this._location.requestPermission();
-      if (permission === 'denied') {
-        this._refuse();
-        throw new Error(permissionDeniedText);
-      }
-    }
-    if (permission === 'deniedForever') {
-      this._refuse();
-      throw new Error(permissionDeniedForeverText);
-    }
-    try {
-      return await this._location.getCurrentPosition();
-    } catch (error) {
-      // A fix that failed behind the splash is asked again on the tab, as it would have been.
-      if (!this._splash.isUp()) throw error;
-      await this._splash.whenGone();
-      return this._location.getCurrentPosition();
-    }
+  _determinePosition(): Promise<DevicePosition> {
+    return this._position.find(() => this._apply({ type: 'positionRefused' }));
   }
 
+  /** The first lots; a failure is said, and they are asked for again by the schedule. */
   async getParkingDetail(): Promise<void> {
     try {
-      const point = this._requireLatLng();
-      const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
-      if (this._closed) return;
-      this.parkingLotsList = lots;
-      // Where debugLog is silent, the line, thousands of lots long, is not even made.
-      if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-        debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
-      }
-      this.isLoading = false;
-      this.refreshSchedule.start();
-      // The selection is made here, not with the markers, so that no view ever renders lots
-      // without a selected one; the markers follow once this step has finished.
-      if (lots.length > 0) {
-        this._selectFirst(lots);
-        queueMicrotask(() => this._buildMarkers(lots));
-      }
-      this.update();
+      await this._loadLots();
     } catch (error) {
+      if (this._closed) return;
       CommonSnackBar.handleException(this._navigator.currentContext, error);
+      this._apply({ type: 'loadFailed' });
+      this.refreshSchedule.retryLater();
+      return;
     }
+    this.refreshSchedule.start();
   }
 
-  /** One entry per lot: 1.0 for the selected lot, 0.0 for the others. */
-  get opacityList(): number[] {
-    return this.selection.opacityList;
-  }
-
-  /** When the counts on screen were answered, in epoch milliseconds. */
-  get countsUpdatedAt(): number | undefined {
-    return this.refreshSchedule.countsUpdatedAt;
-  }
-
-  /** Whether those counts are old enough to say from when they are. */
-  get countsStale(): boolean {
-    return this.refreshSchedule.countsStale;
+  /** The retry of the tab that could not load its lots. */
+  retryLoad(): void {
+    if (this.isOffline) {
+      NoInternetCommonSnackBar.show(this._navigator.currentContext);
+      return;
+    }
+    this._apply({ type: 'retryAsked' });
+    void this.getParkingDetail();
   }
 
   /**
@@ -304,27 +220,24 @@ export class NearbyScreenController extends ConnectionWatchController {
     return this.refreshSchedule.refreshNow();
   }
 
+  /** The home shell shows this tab, or the other one: hidden, nothing is asked for. */
+  tabShown(shown: boolean): void {
+    this.refreshSchedule.tabShown(shown);
+  }
+
   override async _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
     await super._updateConnectionStatus(result);
     this.refreshSchedule.connectivityChanged(result);
   }
-
-  onMapEvent(_event: MapEvent): void {}
 
   async moveToSelectedParking(point: GeoPoint): Promise<void> {
     this.mapController?.move(point, cameraZoom);
   }
 
   async moveToCurrent(): Promise<void> {
-    this.moveCounter += 1;
-    const id = String(this.moveCounter);
     try {
-      const position = await this._location.getCurrentPosition();
-      this.mapController?.move(
-        { latitude: position.latitude, longitude: position.longitude },
-        cameraZoom,
-        id,
-      );
+      const position = await this._position.current();
+      this.mapController?.move(position, cameraZoom);
     } catch {
       // No fix, or the permission was withdrawn: the button simply does nothing.
     }
@@ -332,217 +245,125 @@ export class NearbyScreenController extends ConnectionWatchController {
 
   /** The pin tap of lot `index`. */
   selectLot(index: number): void {
-    const lots = this.parkingLotsList;
-    if (!lots || lots.length === 1) return;
-    const lot = lots[index];
-    if (!lot) return;
-    this._select(index, lot);
+    this._apply({ type: 'lotTapped', index });
   }
 
   updateMarkerAndData(id: string): void {
-    const lots = this.parkingLotsList;
-    if (!lots || lots.length <= 1) return;
-    lots.forEach((lot, index) => {
-      if (String(lot.id) === id) this._select(index, lot);
-    });
+    this._apply({ type: 'lotPicked', id });
   }
 
+  /** Only the answer to the latest search is shown, whatever order the answers come in. */
   async getSearchedData(query: string): Promise<void> {
-    this.showLoadingForSearch = true;
-    this.update();
+    this._apply({ type: 'searchAsked' });
+    const ticket = this.state.searchTicket;
     try {
-      const point = this._requireLatLng();
-      const answer = await this._api.getSearchData(point.latitude, point.longitude, query);
-      this.searchList = answer;
-      this.showLoadingForSearch = false;
-      this.update();
+      const here = this.state.here;
+      if (!here) throw new Error('No position yet');
+      const results = await this._api.getSearchData(here.latitude, here.longitude, query);
+      this._apply({ type: 'searchAnswered', ticket, results });
     } catch (error) {
-      CommonSnackBar.handleException(this._navigator.currentContext, error);
+      if (ticket === this.state.searchTicket) {
+        CommonSnackBar.handleException(this._navigator.currentContext, error);
+      }
+      this._apply({ type: 'searchFailed', ticket });
     }
+  }
+
+  /** The search field gained the focus. */
+  openSearch(): void {
+    this._apply({ type: 'searchOpened' });
+  }
+
+  /** The search field lost the focus. */
+  leaveSearch(): void {
+    this._apply({ type: 'searchLeft', textEmpty: this.searchTextController.text === '' });
+  }
+
+  /** The keyboard's search key or the search button. */
+  submitSearch(): void {
+    const query = this.searchTextController.text;
+    if (query === '') return;
+    this.searchFocusNode.unfocus();
+    void this.getSearchedData(query);
+  }
+
+  /** The field's leading mark while the panel is open, or the close of an empty answer. */
+  closeSearch(legendBack: boolean): void {
+    this.searchTextController.clear();
+    this._apply({ type: 'searchClosed', legendBack });
+    this.searchFocusNode.unfocus();
+  }
+
+  /** A lot tapped in the result list or the recent list: selected, and the camera on it. */
+  pickSearchResult(lot: ParkingLotModel, remember: boolean): void {
+    if (remember) void this.addItem(lot);
+    this._apply({ type: 'searchResultPicked', id: String(lot.id) });
+    this.searchTextController.clear();
+    // Closes the keyboard too, should the field have been focused again.
+    this.searchFocusNode.unfocus();
+    const point = pointOf(lot.lonAndLat);
+    // A lot without a readable position is picked but cannot be moved to.
+    if (point) void this.moveToSelectedParking(point);
   }
 
   displaySearchWidget(shown: boolean): void {
-    this.searchPanelShown = shown;
-    this.update();
+    this._apply({ type: 'searchPanelSet', shown });
   }
 
   hideFooterWidget(): void {
-    this.footerHidden = !this.footerHidden;
-    this.update();
+    this._apply({ type: 'footerToggled' });
   }
 
   changeOpacityToZero(): void {
-    this.legendOpacity = 0.0;
-    this.update();
+    this._apply({ type: 'legendSet', shown: false });
   }
 
   changeOpacityToOne(): void {
-    this.legendOpacity = 1.0;
-    this.update();
+    this._apply({ type: 'legendSet', shown: true });
   }
 
-  get items(): ParkingLotModel[] {
+  get recentParkingLots(): readonly ParkingLotModel[] {
+    return this._recent.lots;
+  }
+  get items(): readonly ParkingLotModel[] {
     void this._checkParkingLotsStorage();
-    return this.recentParkingLots;
+    return this._recent.lots;
   }
-
   get itemCount(): number {
-    void this._checkParkingLotsStorage();
-    return this.recentParkingLots.length;
+    return this.items.length;
   }
-
   _checkParkingLotsStorage(): Promise<void> {
-    if (this.recentParkingLots.length > 0) return Promise.resolve();
-    this._storageRead ??= this.getParkingDataFromStorage().then(
-      (stored) => {
-        for (const lot of stored) this.recentParkingLots.push(copyOf(lot));
-        this.update();
-      },
-      // A broken stored value: the list starts empty and the next pick overwrites it.
-      () => undefined,
-    );
-    return this._storageRead;
+    return this._recent.read();
   }
-
   getParkingDataFromStorage(): Promise<ParkingLotModel[]> {
-    return this._recentLots.load();
+    return this._recent.stored();
+  }
+  saveParkingLotDataInStorage(): Promise<void> {
+    return this._recent.save();
+  }
+  addItem(lot: ParkingLotModel): Promise<void> {
+    return this._recent.add(lot);
   }
 
-  async saveParkingLotDataInStorage(): Promise<void> {
-    this._recentLots.save(this.recentParkingLots).catch(() => undefined);
-    void this._checkParkingLotsStorage();
+  private _apply(intent: NearbyIntent): void {
+    const next = nearbyTransition(this.state, intent);
+    if (next === this.state) return;
+    this.state = next;
     this.update();
   }
 
-  async addItem(lot: ParkingLotModel): Promise<void> {
-    await this._checkParkingLotsStorage();
-    const id = String(lot.id);
-    if (this.recentParkingLots.some((entry) => String(entry.id) === id)) {
-      this.update();
-      return;
-    }
-    this.recentParkingLots.push(copyOf(lot));
-    await this.saveParkingLotDataInStorage();
-    this.update();
-  }
-
-  k_m_b_generator(count: number): string {
-    return NearbyScreenController.k_m_b_generator(count);
-  }
-
-  /** Counts from 999 up in thousands, millions or billions: 999 → "1K", 1 500 000 000 → "2B". */
-  static k_m_b_generator(count: number): string {
-    const n = Number(String(count));
-    if (n >= 999 && n <= 999_999) return `${roundHalfAwayFromZero(n / 1_000)}K`;
-    if (n > 999_999 && n <= 999_999_999) return `${roundHalfAwayFromZero(n / 1_000_000)}M`;
-    if (n > 999_999_999) return `${roundHalfAwayFromZero(n / 1_000_000_000)}B`;
-    return String(roundHalfAwayFromZero(n));
-  }
-
-  setColorWithEmptySpace(free: number, _total: number): string {
-    if (free > 5) return '#0ED041';
-    if (free === 0) return '#FF942F';
-    return '#FF3737';
-  }
-
-  setImageWithEmptySpace(free: number, _total: number): string {
-    if (free > 5) return 'assets/green_selected.png';
-    if (free === 0) return 'assets/yellow_selected.png';
-    return 'assets/red_selected.png';
-  }
-
-  doubleInRange(random: () => number, start: number, end: number): number {
-    return start + random() * (end - start);
-  }
-
-  private async _refreshLots(): Promise<boolean> {
-    const point = this._requireLatLng();
-    const lots = await this._api.getParkingLotData(point.latitude, point.longitude);
+  /** The lots around the position, as the first lots or in place of the lots on screen. */
+  private async _loadLots(): Promise<boolean> {
+    const here = this.state.here;
+    if (!here) throw new Error('No position yet');
+    const lots = await this._api.getParkingLotData(here.latitude, here.longitude);
     if (this._closed) return false;
-    this._applyRefresh(lots);
+    // Where debugLog is silent, the line, thousands of lots long, is not even made.
+    if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+      debugLog('Parking Lot Data ============== ' + JSON.stringify(lots.map((l) => l.toJson())));
+    }
+    const first = this.state.phase !== 'live';
+    this._apply(first ? { type: 'lotsArrived', lots } : { type: 'countsRefreshed', lots });
     return true;
-  }
-
-  /**
-   * Puts a new answer in place of the lots on screen. The same lots at the same places, in
-   * whatever order, keep their order, their markers and, where their figures did not change, their
-   * records, so that only the pins, groups and card of changed lots draw again. Otherwise the pins
-   * are made anew. The selected lot stays selected by its id; if it is gone, the first lot is.
-   */
-  private _applyRefresh(answer: ParkingLotModel[]): void {
-    const before = this.parkingLotsList ?? [];
-    const index = this.selection.index;
-    const selected = index === undefined ? undefined : before[index];
-    const merged = inPlaceOf(before, answer);
-    if (merged) {
-      if (merged.every((lot, at) => lot === before[at])) return;
-      this.parkingLotsList = merged;
-      const now = index === undefined ? undefined : merged[index];
-      if (now && now !== selected) this.singleParkingLotDetail = copyOf(now);
-      this.update();
-      return;
-    }
-    this.parkingLotsList = answer;
-    const kept = selected ? answer.findIndex((lot) => String(lot.id) === String(selected.id)) : -1;
-    if (kept >= 0) {
-      this.selection.select(kept, answer.length);
-      this.singleParkingLotDetail = copyOf(answer[kept] as ParkingLotModel);
-    } else if (answer.length > 0) {
-      this._selectFirst(answer);
-    } else {
-      this.selection.select(undefined, 0);
-      this.singleParkingLotDetail = undefined;
-    }
-    this.parkingLotMarkers = [];
-    queueMicrotask(() => this._buildMarkers(answer));
-    this.update();
-  }
-
-  private _refuse(): void {
-    this.isLoading = false;
-    this.update();
-  }
-
-  private _requireLatLng(): GeoPoint {
-    if (!this.currentLatLng) throw new Error('No position yet');
-    return this.currentLatLng;
-  }
-
-  private _select(index: number, lot: ParkingLotModel): void {
-    this.selection.select(index, this.parkingLotsList?.length ?? 0);
-    this.singleParkingLotDetail = copyOf(lot);
-    this.update();
-  }
-
-  private _selectFirst(lots: readonly ParkingLotModel[]): void {
-    const first = lots[0];
-    if (!first) return;
-    this.selection.select(0, lots.length);
-    this.singleParkingLotDetail = copyOf(first);
-  }
-
-  private _buildMarkers(lots: readonly ParkingLotModel[]): void {
-    if (this._closed || lots !== this.parkingLotsList) return;
-    const markers: LotMarker[] = [];
-    lots.forEach((lot, lotIndex) => {
-      let position: GeoPoint;
-      try {
-        position = parseLonAndLat(lot.lonAndLat);
-      } catch {
-        // A lot without a readable position gets no pin; the others still do.
-        return;
-      }
-      markers.push({
-        point: {
-          latitude: this.doubleInRange(this._random, position.latitude, position.latitude),
-          longitude: this.doubleInRange(this._random, position.longitude, position.longitude),
-        },
-        lotIndex,
-        width: markerWidth,
-        height: markerHeight,
-      });
-    });
-    this.parkingLotMarkers = markers;
-    this.update();
   }
 }

@@ -32,8 +32,11 @@ function setUp(answer: () => Promise<ParkingDetailModel>, selected = true) {
     connectivity: online,
     foreground: { isInFront: () => true, onChange: () => () => undefined },
   });
-  nearby.currentLatLng = { latitude: 22.5, longitude: 114 };
-  if (selected) nearby.singleParkingLotDetail = new ParkingLotModel({ id: 'lot-7' });
+  nearby.state = {
+    ...nearby.state,
+    here: { latitude: 22.5, longitude: 114 },
+    detail: selected ? new ParkingLotModel({ id: 'lot-7' }) : undefined,
+  };
   registry.find(NearbyScreenController, () => nearby);
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());

@@ -1,5 +1,5 @@
 import type { NavigationLauncher } from '../platform/NavigationLauncher';
-import { parseLonAndLat } from './NearbyScreenController';
+import { parseLonAndLat } from './lonAndLat';
 
 let launcher: Promise<NavigationLauncher> | undefined;
 

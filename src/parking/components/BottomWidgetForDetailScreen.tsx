@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useController } from '../../state/useController';
-import { NearbyScreenController } from '../NearbyScreenController';
+import { k_m_b_generator } from '../countText';
 import { ParkingDetailScreenController } from '../ParkingDetailScreenController';
 import { LotCardHeading } from './LotCardHeading';
 import { MapNavigationButton } from './MapNavigationButton';
@@ -8,8 +8,7 @@ import { NearbyScreenBottomDetailColumnWidget } from './NearbyScreenBottomDetail
 import './BottomWidgetForDetailScreen.css';
 import './LotCardLayout.css';
 
-const count = (value: number | undefined) =>
-  value === undefined ? '' : NearbyScreenController.k_m_b_generator(value);
+const count = (value: number | undefined) => (value === undefined ? '' : k_m_b_generator(value));
 
 /** The card under the lot picture: name, address, price, total and free spaces. */
 export function BottomWidgetForDetailScreen({ onNavigate }: { onNavigate: () => void }) {

@@ -106,5 +106,3 @@ export function BottomWidgetForNearbyScreen() {
     </div>
   );
 }
-
-BottomWidgetForNearbyScreen.k_m_b_generator = NearbyScreenController.k_m_b_generator;

@@ -40,30 +40,18 @@ export function HeaderWidgetOfNearbyScreen() {
 
   const onFocus = () => {
     setFocused(true);
-    controller.changeOpacityToZero();
-    controller.hideFooterWidget();
-    controller.update();
-    controller.displaySearchWidget(true);
+    controller.openSearch();
   };
   const onBlur = () => {
     setFocused(false);
-    if (searchText.text === '') controller.changeOpacityToOne();
-    controller.hideFooterWidget();
-    controller.displaySearchWidget(false);
+    controller.leaveSearch();
   };
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    const query = searchText.text;
-    if (query === '') return;
-    controller.searchFocusNode.unfocus();
-    void controller.getSearchedData(query);
+    controller.submitSearch();
   };
   const onLeadingTap = () => {
-    if (!panelShown) return;
-    searchText.clear();
-    controller.displaySearchWidget(false);
-    controller.searchFocusNode.unfocus();
-    controller.update();
+    if (panelShown) controller.closeSearch(false);
   };
 
   return (
@@ -124,9 +112,9 @@ export function HeaderWidgetOfNearbyScreen() {
         inert={legendOpacity === 0}
         onMouseDown={keepFocus}
       >
-        <ParkingCapacityWidget label={texts?.fullyVacant ?? ''} color="#0ED041" />
-        <ParkingCapacityWidget label={texts?.shortage ?? ''} color="#FF3737" />
-        <ParkingCapacityWidget label={texts?.alreadyFull ?? ''} color="#FF942F" />
+        <ParkingCapacityWidget label={texts?.fullyVacant ?? ''} capacity="vacant" />
+        <ParkingCapacityWidget label={texts?.shortage ?? ''} capacity="short" />
+        <ParkingCapacityWidget label={texts?.alreadyFull ?? ''} capacity="full" />
         <button
           type="button"
           className="nearby-header__legend-close"

@@ -1,5 +1,5 @@
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
-import { NearbyScreenController } from '../NearbyScreenController';
+import { k_m_b_generator } from '../countText';
 
 /** The texts the Nearby lot card shows for a lot, by the slot each goes into. */
 export interface LotCardTexts {
@@ -25,7 +25,7 @@ export function lotCardTexts(lot: ParkingLotModel): LotCardTexts {
     name: lot.name ?? '',
     address: lot.address ?? '',
     cost: lot.cost ?? '',
-    free: free === undefined ? '' : NearbyScreenController.k_m_b_generator(free),
+    free: free === undefined ? '' : k_m_b_generator(free),
     distance: lot.distance === undefined ? '' : lot.distance.toFixed(1),
   };
 }

@@ -21,21 +21,9 @@ const positionIcon = L.icon({
   iconAnchor: [32.5, 32.5],
 });
 
-/** Lends the Leaflet map to the camera controller and reports its events. */
+/** Lends the Leaflet map to the camera controller. */
 function CameraBinding({ map, camera }: { map: L.Map; camera: MapCameraController | undefined }) {
-  useEffect(() => {
-    if (!camera) return;
-    const detach = camera.attach(map);
-    const moveEnd = () => camera.emit('moveEnd');
-    const tap = () => camera.emit('tap');
-    map.on('moveend', moveEnd);
-    map.on('click', tap);
-    return () => {
-      map.off('moveend', moveEnd);
-      map.off('click', tap);
-      detach();
-    };
-  }, [map, camera]);
+  useEffect(() => camera?.attach(map), [map, camera]);
   return null;
 }
 

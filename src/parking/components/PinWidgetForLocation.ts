@@ -1,24 +1,16 @@
 import { location } from 'ionicons/icons';
-import { cssColor } from '../../shell/ui/HexColor';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
+import type { LotCapacity } from '../lotCapacity';
+import '../lotCapacity.css';
 import './PinWidgetForLocation.css';
 
 export interface PinWidgetForLocationProps {
   label: string;
-  /** "#" and six hexadecimal digits: one of the capacity colours, or another for no known class. */
-  color: string;
-  /** An asset path such as "assets/green_selected.png"; absent for a lot of no known class. */
-  picture: string | undefined;
+  /** Absent for a lot whose counts the service left out: a grey pin with no picture. */
+  capacity: LotCapacity | undefined;
   /** What assistive technology calls the pin; its label alone is only a number. */
   name: string;
 }
-
-/** The capacity colours as classes, so that the pins of one class share their styles. */
-const capacityOfColor: Readonly<Record<string, string>> = {
-  '#0ED041': 'vacant',
-  '#FF3737': 'short',
-  '#FF942F': 'full',
-};
 
 /** The pointer's glyph (U+E010), given to the pins through a custom property of their map. */
 export const pinPointerMask = ionIconMask(location);
@@ -34,7 +26,8 @@ const parts = new WeakMap<HTMLElement, PinParts>();
 /**
  * A lot's pin: a ringed circle with the free spaces, a pointer, and the capacity picture that only
  * the selected lot shows. Plain elements, not React's: a map shows dozens at once and makes them
- * as the lots arrive, and their colours are classes, so that pins of one class are styled once.
+ * as the lots arrive, and their capacity is an attribute, so that pins of one capacity are styled
+ * once.
  * The selection is marked by the pin's host, which fades the picture.
  */
 export function PinWidgetForLocation(props: PinWidgetForLocationProps): HTMLDivElement {
@@ -61,16 +54,11 @@ export function PinWidgetForLocation(props: PinWidgetForLocationProps): HTMLDivE
 export function redrawPinWidget(pin: HTMLElement, props: PinWidgetForLocationProps): void {
   const own = parts.get(pin);
   if (!own) return;
-  const capacity = capacityOfColor[props.color.toUpperCase()] ?? 'unknown';
+  const capacity = props.capacity ?? 'unknown';
   if (pin.dataset.capacity !== capacity) pin.dataset.capacity = capacity;
-  // A colour outside the classes is drawn as given.
-  const custom = capacity === 'unknown' ? (cssColor(props.color) ?? '') : '';
-  if (pin.style.getPropertyValue('--pin-color') !== custom) {
-    pin.style.setProperty('--pin-color', custom || null);
-  }
   if (own.label.textContent !== props.label) own.label.textContent = props.label;
   if (own.circle.getAttribute('aria-label') !== props.name) {
     own.circle.setAttribute('aria-label', props.name);
   }
-  own.picture.hidden = props.picture === undefined;
+  own.picture.hidden = props.capacity === undefined;
 }

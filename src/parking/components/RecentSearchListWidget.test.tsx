@@ -55,7 +55,7 @@ describe('RecentSearchListWidget', () => {
 
   it('a tap closes the panel, empties the field and moves to the lot, which keeps its place', async () => {
     const { controller, view } = await showRecent(3);
-    controller.searchPanelShown = true;
+    controller.displaySearchWidget(true);
     controller.searchTextController.text = 'x';
     const moves: string[] = [];
     controller.mapController = new MapCameraController();

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
-import { NearbyScreenController, parseLonAndLat } from '../NearbyScreenController';
+import { NearbyScreenController } from '../NearbyScreenController';
 import { SearchListRow } from './SearchListRow';
 
 const shownAtMost = 5;
@@ -13,23 +13,10 @@ export function RecentSearchListWidget() {
   const entries = controller.items;
   if (entries.length === 0) return null;
 
-  const onTap = (entry: ParkingLotModel) => {
-    controller.searchFocusNode.unfocus();
-    controller.displaySearchWidget(false);
-    controller.searchTextController.clear();
-    controller.updateMarkerAndData(String(entry.id));
-    try {
-      void controller.moveToSelectedParking(parseLonAndLat(entry.lonAndLat));
-    } catch {
-      // A lot without a readable position is selected but cannot be moved to.
-    }
-    controller.update();
-  };
-
   const row = (entry: ParkingLotModel, tall: boolean) => (
     <SearchListRow
       tall={tall}
-      onTap={() => onTap(entry)}
+      onTap={() => controller.pickSearchResult(entry, false)}
       title={
         <CommonTextWidget
           text={entry.name ?? ''}

@@ -7,6 +7,7 @@ import { RecentLotsStore } from '../../service/store/RecentLotsStore';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { AppLocalizationsContext } from '../../l10n/AppLocalizationsContext';
 import { controllerRegistry } from '../../state/ControllerRegistry';
+import type { NearbyState } from '../NearbyModel';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { UserSearchListWidget } from './UserSearchListWidget';
 
@@ -14,7 +15,7 @@ function result(index: number, name = `Lot ${index}`): ParkingLotModel {
   return new ParkingLotModel({ id: `r-${index}`, name, address: 'Road', distance: 1.25 + index });
 }
 
-function showResults(state: Partial<NearbyScreenController>, query = 'park') {
+function showResults(state: Partial<NearbyState>, query = 'park') {
   const controller = controllerRegistry.find(
     NearbyScreenController,
     () =>
@@ -22,7 +23,7 @@ function showResults(state: Partial<NearbyScreenController>, query = 'park') {
         recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
       }),
   );
-  Object.assign(controller, state);
+  controller.state = { ...controller.state, ...state };
   controller.searchTextController.text = query;
   const view = render(
     <AppLocalizationsContext.Provider value={new AppLocalizationsEn()}>
@@ -42,8 +43,8 @@ describe('UserSearchListWidget', () => {
     [4, false, 4],
     [12, true, 11],
   ])('%d results: scrolling %s, %d dividers', (count, scrolls, dividers) => {
-    const searchList = Array.from({ length: count }, (_v, i) => result(i));
-    const { view } = showResults({ showLoadingForSearch: false, searchList });
+    const searchResults = Array.from({ length: count }, (_v, i) => result(i));
+    const { view } = showResults({ searching: false, searchResults });
     expect(view.container.querySelectorAll('.search-list-row')).toHaveLength(count);
     expect(view.container.querySelector('.user-search-list--half') !== null).toBe(scrolls);
     expect(view.container.querySelectorAll('.search-list-divider')).toHaveLength(dividers);
@@ -51,8 +52,8 @@ describe('UserSearchListWidget', () => {
 
   it('highlights every occurrence of the query in any letter case and shows the distance', () => {
     const { view } = showResults({
-      showLoadingForSearch: false,
-      searchList: [result(0, 'Central PARK Parking')],
+      searching: false,
+      searchResults: [result(0, 'Central PARK Parking')],
     });
     const marks = [...view.container.querySelectorAll('mark')].map((mark) => mark.textContent);
     expect(marks).toEqual(['PARK', 'Park']);
@@ -60,12 +61,8 @@ describe('UserSearchListWidget', () => {
   });
 
   it.each([
-    [
-      'a search under way',
-      { showLoadingForSearch: true, searchList: [result(0)] },
-      'search-loading',
-    ],
-    ['no lot found', { showLoadingForSearch: false, searchList: [] }, 'search-no-result'],
+    ['a search under way', { searching: true, searchResults: [result(0)] }, 'search-loading'],
+    ['no lot found', { searching: false, searchResults: [] }, 'search-no-result'],
   ])('%s', (_name, state, testId) => {
     const { view } = showResults(state);
     expect(view.getByTestId(testId)).toBeTruthy();
@@ -74,10 +71,10 @@ describe('UserSearchListWidget', () => {
 
   it('the no-result close button closes the panel, shows the legend and empties the field', () => {
     const { controller, view } = showResults({
-      showLoadingForSearch: false,
-      searchList: [],
+      searching: false,
+      searchResults: [],
       searchPanelShown: true,
-      legendOpacity: 0,
+      legendShown: false,
     });
     act(() => view.getByRole('button', { name: 'Close search' }).click());
     expect(controller.searchPanelShown).toBe(false);

@@ -1,9 +1,8 @@
 import { Fragment, useSyncExternalStore } from 'react';
-import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { useController } from '../../state/useController';
-import { NearbyScreenController, parseLonAndLat } from '../NearbyScreenController';
+import { NearbyScreenController } from '../NearbyScreenController';
 import { HighlightedText } from './HighlightedText';
 import { ProgressSpinner } from '../../shell/ui/ProgressSpinner';
 import { SearchListRow } from './SearchListRow';
@@ -44,33 +43,13 @@ export function UserSearchListWidget() {
           type="button"
           className="user-search-list__close"
           aria-label={texts?.closeSearch}
-          onClick={() => {
-            controller.displaySearchWidget(false);
-            controller.changeOpacityToOne();
-            controller.searchTextController.clear();
-          }}
+          onClick={() => controller.closeSearch(true)}
         >
           ×
         </button>
       </div>
     );
   }
-
-  const onTap = (result: ParkingLotModel) => {
-    void controller.addItem(result);
-    controller.displaySearchWidget(false);
-    controller.changeOpacityToOne();
-    controller.updateMarkerAndData(String(result.id));
-    controller.searchTextController.clear();
-    // Closes the keyboard too, should the field have been focused again.
-    controller.searchFocusNode.unfocus();
-    try {
-      void controller.moveToSelectedParking(parseLonAndLat(result.lonAndLat));
-    } catch {
-      // A lot without a readable position joins the recent list but cannot be moved to.
-    }
-    controller.update();
-  };
 
   const scrolling = results.length >= scrollingFrom;
   return (
@@ -83,7 +62,7 @@ export function UserSearchListWidget() {
           {scrolling && index > 0 && <div className="search-list-divider" />}
           <SearchListRow
             tall={scrolling}
-            onTap={() => onTap(result)}
+            onTap={() => controller.pickSearchResult(result, true)}
             title={
               <HighlightedText
                 text={result.name ?? ''}
