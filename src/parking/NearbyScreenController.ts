@@ -13,17 +13,16 @@ import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
 import type { AppNavigator } from '../state/AppNavigator';
-import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
 import { splashState, type SplashState } from '../state/SplashState';
 import { pointOf } from './lonAndLat';
-import type { LotMarker } from './LotMarker';
 import { LotRefreshSchedule } from './LotRefreshSchedule';
 import { MapCameraController } from './MapCameraController';
 import { PositionFinder } from './PositionFinder';
-import { initialNearbyState, nearbyTransition, type NearbyIntent } from './NearbyModel';
+import { nearbyTransition, type NearbyIntent } from './NearbyModel';
+import { NearbyScreenFields } from './NearbyScreenFields';
 import { RecentParkingLots } from './RecentParkingLots';
 
 /** The lot requests of the Nearby tab. */
@@ -51,8 +50,7 @@ export const cameraZoom = 13;
  * the tab shows is `state`, changed only by intents (NearbyModel); every view action is one of the
  * members below, and each member of the tab's face reads or applies one intent.
  */
-export class NearbyScreenController extends ConnectionWatchController {
-  state = initialNearbyState;
+export class NearbyScreenController extends NearbyScreenFields {
   mapController: MapCameraController | undefined;
   readonly searchTextController = new EditableText();
   readonly searchFocusNode = new FocusHandle();
@@ -64,10 +62,6 @@ export class NearbyScreenController extends ConnectionWatchController {
   private readonly _navigator: AppNavigator;
   private readonly _recent: RecentParkingLots;
   private _closed = false;
-  private _opacity: { of: readonly ParkingLotModel[] | undefined; at?: number; list: number[] } = {
-    of: undefined,
-    list: [],
-  };
 
   constructor(options: NearbyScreenControllerOptions = {}) {
     super(options.connectivity, true);
@@ -93,46 +87,6 @@ export class NearbyScreenController extends ConnectionWatchController {
     });
   }
 
-  get isLoading(): boolean {
-    return this.state.phase === 'loading';
-  }
-  get locationEnabled(): boolean {
-    return this.state.here !== undefined;
-  }
-  get currentLatLng(): GeoPoint | undefined {
-    return this.state.here;
-  }
-  get parkingLotsList(): readonly ParkingLotModel[] | undefined {
-    return this.state.lots;
-  }
-  get parkingLotMarkers(): readonly LotMarker[] {
-    return this.state.markers;
-  }
-  get selectedLotIndex(): number | undefined {
-    return this.state.selected;
-  }
-  get singleParkingLotDetail(): ParkingLotModel | undefined {
-    return this.state.detail;
-  }
-  get searchList(): readonly ParkingLotModel[] | undefined {
-    return this.state.searchResults;
-  }
-  get showLoadingForSearch(): boolean | undefined {
-    return this.state.searching;
-  }
-  get searchPanelShown(): boolean {
-    return this.state.searchPanelShown;
-  }
-  get legendOpacity(): number {
-    return this.state.legendShown ? 1.0 : 0.0;
-  }
-  get footerHidden(): boolean {
-    return this.state.footerHidden;
-  }
-  /** The first lots could not be loaded: the tab offers to try again. */
-  get loadFailed(): boolean {
-    return this.state.phase === 'failed';
-  }
   /** When the counts on screen were answered, in epoch milliseconds. */
   get countsUpdatedAt(): number | undefined {
     return this.refreshSchedule.countsUpdatedAt;
@@ -140,16 +94,6 @@ export class NearbyScreenController extends ConnectionWatchController {
   /** Whether those counts are old enough to say from when they are. */
   get countsStale(): boolean {
     return this.refreshSchedule.countsStale;
-  }
-
-  /** One entry per lot: 1.0 for the selected lot, 0.0 for the others. */
-  get opacityList(): number[] {
-    const { lots, selected } = this.state;
-    if (this._opacity.of !== lots || this._opacity.at !== selected) {
-      const list = (lots ?? []).map((_lot, index) => (index === selected ? 1.0 : 0.0));
-      this._opacity = { of: lots, at: selected, list };
-    }
-    return this._opacity.list;
   }
 
   override onInit(): void {
@@ -168,17 +112,12 @@ export class NearbyScreenController extends ConnectionWatchController {
   }
 
   async getCurrentLatLong(): Promise<void> {
-    let position: DevicePosition;
-    try {
-      position = await this._determinePosition();
-    } catch {
-      // The refusal shows as the no-location state; a failed fix keeps the loading state.
-      return;
-    }
-    if (this._closed) return;
+    // A refusal shows as the no-location state; a failed fix keeps the loading state.
+    const fix = await this._determinePosition().catch(() => undefined);
+    if (!fix || this._closed) return;
     this._apply({
       type: 'positionFound',
-      here: { latitude: position.latitude, longitude: position.longitude },
+      here: { latitude: fix.latitude, longitude: fix.longitude },
     });
     void this.getParkingDetail();
   }
@@ -209,15 +148,6 @@ export class NearbyScreenController extends ConnectionWatchController {
     }
     this._apply({ type: 'retryAsked' });
     void this.getParkingDetail();
-  }
-
-  /**
-   * Asks for the lots around the last known position again and puts the new counts in place,
-   * while the live map shows, the app is in front and the device online. A failure changes
-   * nothing on screen and says nothing; the next one comes at the usual time.
-   */
-  refreshParkingLots(): Promise<void> {
-    return this.refreshSchedule.refreshNow();
   }
 
   /** The home shell shows this tab, or the other one: hidden, nothing is asked for. */
@@ -322,9 +252,6 @@ export class NearbyScreenController extends ConnectionWatchController {
     this._apply({ type: 'legendSet', shown: true });
   }
 
-  get recentParkingLots(): readonly ParkingLotModel[] {
-    return this._recent.lots;
-  }
   get items(): readonly ParkingLotModel[] {
     void this._checkParkingLotsStorage();
     return this._recent.lots;
