@@ -194,6 +194,10 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
   // goes away would lose them, with a rejection nothing can catch, so they come with the app.
   const ionAppStart = (id: string, modules: ModuleLookup) =>
     modules.getModuleInfo(id)?.dynamicImporters.some((by) => /[\\/]ion-app\.js$/.test(by)) ?? false;
+  // The router outlet fetches its page transition at the first page pushed; one pushed after the
+  // network has gone would fail to commit. They come with the map, which every start fetches.
+  const pageTransition = (id: string, modules: ModuleLookup) =>
+    modules.getModuleInfo(id)?.exports.some((name) => /TransitionAnimation$/.test(name)) ?? false;
   return [
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
     {
@@ -203,7 +207,8 @@ function startChunkGroups(): Rolldown.CodeSplittingGroup[] {
       priority: 3,
     },
     {
-      name: (id, modules) => (mapModules(modules).has(id) ? 'NearbyMap' : null),
+      name: (id, modules) =>
+        mapModules(modules).has(id) || pageTransition(id, modules) ? 'NearbyMap' : null,
       debugName: 'NearbyMap',
       includeDependenciesRecursively: false,
       priority: 1,

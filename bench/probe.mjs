@@ -132,24 +132,35 @@ export function findBareMap() {
 }
 
 /**
- * Watches for the first frame that holds a lot's marker of the Nearby tab again, once the tab is
- * started anew. Serialised into the page.
+ * Watches for the first frame, after the next tap, that shows a lot's marker of the Nearby tab
+ * again, and counts the frames up to it (1: the frame right after the tap). Serialised into the
+ * page.
  */
 export function watchMarkersAgain() {
-  const seen = { painted: undefined };
+  const seen = { tapped: undefined, frames: 0, painted: undefined };
   window.__returned = seen;
-  const poll = () => {
-    if (document.querySelector('.nearby-screen .pin-widget, .nearby-screen .lot-cluster')) {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (seen.painted = performance.now());
-        channel.port2.postMessage(undefined);
-      });
-    } else {
-      requestAnimationFrame(poll);
+  const shown = () =>
+    document.querySelector(
+      '.home-screen__tab--nearby:not([hidden]) :is(.pin-widget, .lot-cluster)',
+    ) !== null;
+  const frame = () => {
+    seen.frames += 1;
+    if (!shown()) {
+      requestAnimationFrame(frame);
+      return;
     }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (seen.painted = performance.now());
+    channel.port2.postMessage(undefined);
   };
-  requestAnimationFrame(poll);
+  document.addEventListener(
+    'click',
+    () => {
+      seen.tapped = performance.now();
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
 }
 
 /**

@@ -289,26 +289,56 @@ async function refreshOnce(page, context, cdp, state, refreshed) {
 }
 
 /**
- * Back to the Nearby tab from the Personal tab, as a driver does: the tab starts anew (its map,
- * position and lot request), with no splash to work beneath. From the new answer to the first
- * frame with markers; the page does nothing else meanwhile.
+ * Back to the Nearby tab from the Personal tab, as a driver does: the tab stays beneath, hidden,
+ * so it should show its markers in the frame after the tap, with no lot request. From the tap to
+ * that frame, and how many frames it took.
  */
 async function returnToTab(page) {
   const before = (await page.evaluate(lotAnswers)).length;
   await page.getByRole('tab', { name: 'Personal' }).tap();
-  await until(page, () => !document.querySelector('.nearby-screen'), 'the Personal tab');
+  await until(
+    page,
+    () => document.querySelector('.home-screen__tab--nearby[hidden]') !== null,
+    'the Personal tab',
+  );
   await page.waitForTimeout(500);
   await page.evaluate(watchMarkersAgain);
   await page.getByRole('tab', { name: 'Nearby' }).tap();
-  const painted = await until(page, () => window.__returned.painted, 'the markers again');
-  const answered = await until(
+  const seen = await until(
     page,
-    (n) => window.__probe.lotAnswers()[n],
-    'the new answer',
-    180_000,
-    before,
+    () => window.__returned.painted && window.__returned,
+    'the markers',
   );
-  return painted - answered;
+  await page.waitForTimeout(300);
+  const requests = (await page.evaluate(lotAnswers)).length - before;
+  return { ms: seen.painted - seen.tapped, frames: seen.frames, requests };
+}
+
+/** The rounds of the soak, and the round whose heap it starts from (past the first openings). */
+const soakRounds = 120;
+const soakFrom = 10;
+
+/** The page's JavaScript heap after a full collection, in MB. */
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/**
+ * Personal and back to Nearby, round after round, as a driver switching tabs all day: the heap
+ * after round `soakFrom` and after the last, which should be the same give or take a little.
+ */
+async function soakTabs(page, cdp) {
+  let from = 0;
+  for (let round = 1; round <= soakRounds; round += 1) {
+    await page.getByRole('tab', { name: 'Personal' }).tap();
+    await until(page, () => document.querySelector('.personal-screen') !== null, 'Personal');
+    await page.getByRole('tab', { name: 'Nearby' }).tap();
+    await until(page, () => !document.querySelector('.home-screen__tab--nearby[hidden]'), 'Nearby');
+    if (round === soakFrom) from = await heapMb(cdp);
+  }
+  return { from, to: await heapMb(cdp) };
 }
 
 /** Taps clusters near the middle until single pins are there to tap, as a driver would. */
@@ -323,7 +353,7 @@ async function zoomToPins(page) {
   if (!(await page.evaluate(findTarget, false))) throw new Error('no pin to tap');
 }
 
-async function onePage(browser, base, subject, state, refreshed) {
+async function onePage(browser, base, subject, state, refreshed, withSoak = false) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -397,7 +427,8 @@ async function onePage(browser, base, subject, state, refreshed) {
 
     const refresh =
       subject === 'app' ? await refreshOnce(page, context, cdp, state, refreshed) : undefined;
-    const returnMs = subject === 'app' ? await returnToTab(page) : undefined;
+    const returned = subject === 'app' ? await returnToTab(page) : undefined;
+    const soak = withSoak ? await soakTabs(page, cdp) : undefined;
 
     await page.evaluate(() => window.__probe.startFrames());
     // A slow drag across the map and back, as a finger would do it.
@@ -420,7 +451,8 @@ async function onePage(browser, base, subject, state, refreshed) {
       frameMs: frame,
       worstFrameMs: Math.max(...frames),
       refresh,
-      returnMs,
+      returned,
+      soak,
       traced,
     };
   } finally {
@@ -457,9 +489,18 @@ function report(print, subject, results) {
         'ms',
       ),
   );
-  const returns = results.map((r) => r.returnMs).filter((ms) => ms !== undefined);
+  const returns = results.map((r) => r.returned).filter((r) => r !== undefined);
   if (returns.length > 0) {
-    print(pad('    back to the tab: answer → markers') + range(returns, 'ms'));
+    print(
+      pad('    back to the tab: tap → markers seen') +
+        `${range(
+          returns.map((r) => r.ms),
+          'ms',
+        )}; frames ${range(
+          returns.map((r) => r.frames),
+          '',
+        )}; lot requests ${Math.max(...returns.map((r) => r.requests))}`,
+    );
   }
   const cold = results.map((r) => r.cold);
   const shells = cold.map((c) => c.shell).filter((ms) => ms !== undefined);
@@ -565,6 +606,14 @@ function report(print, subject, results) {
         `${sum('touchedUnchanged')} of ${sum('pinsInView') - sum('changedInView')} unchanged`,
     );
   }
+  const soak = results.find((r) => r.soak)?.soak;
+  if (soak) {
+    print(
+      pad(`(h) soak, ${soakRounds} rounds Personal ↔ Nearby`) +
+        `heap ${soak.from.toFixed(1)} MB after ${soakFrom}, ${soak.to.toFixed(1)} MB after ` +
+        `${soakRounds} (${(soak.to - soak.from >= 0 ? '+' : '') + (soak.to - soak.from).toFixed(1)} MB)`,
+    );
+  }
   const traced = (kind) => results.flatMap((r) => r.traced[kind]);
   if (traced('pin').length > 0) {
     const parts = (kind) =>
@@ -597,8 +646,12 @@ function report(print, subject, results) {
     firstMs: median(first.map((t) => t.toPaint)),
     overBareMs,
     madeMs: median(results.map((r) => r.madeMs)),
-    returnMs:
-      results[0].returnMs === undefined ? undefined : median(results.map((r) => r.returnMs)),
+    laterMs: median(later.map((t) => t.toPaint)),
+    returnFrames:
+      results[0].returned === undefined
+        ? undefined
+        : Math.max(...results.map((r) => r.returned.frames)),
+    refreshMs: refreshes.length > 0 ? median(refreshes.map((r) => r.ms)) : undefined,
     afterShellMs: results.every((r) => r.cold.shell !== undefined)
       ? median(results.map((r) => r.cold.painted - r.cold.shell))
       : undefined,
@@ -609,14 +662,23 @@ function report(print, subject, results) {
 function compare(print, app, plain) {
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   print('  app against the plain page');
-  // The app's first answer comes while it still starts beneath its splash; the tab started anew
-  // is where an answer meets a running app, as the plain page's does.
-  const madeGoal = 1.5 * plain.madeMs;
-  const appMade = app.returnMs ?? app.madeMs;
+  if (app.refreshMs !== undefined) {
+    print(
+      pad('    refresh: answer → painted') +
+        `${app.refreshMs.toFixed(1)} ms against ≤ 50 ms: ${verdict(app.refreshMs <= 50)}`,
+    );
+  }
+  if (app.returnFrames !== undefined) {
+    print(
+      pad('    back to the tab: markers seen') +
+        `in frame ${app.returnFrames} after the tap (at most) against the next: ` +
+        verdict(app.returnFrames <= 1),
+    );
+  }
   print(
-    pad('    answer → markers (back to the tab)') +
-      `${appMade.toFixed(0)} ms against ≤ ${madeGoal.toFixed(0)} ms ` +
-      `(1.5 × ${plain.madeMs.toFixed(0)}): ${verdict(appMade <= madeGoal)}`,
+    pad('    later pin tap') +
+      `${app.laterMs.toFixed(1)} ms against ≤ ${(1.2 * plain.laterMs).toFixed(1)} ms ` +
+      `(1.2 × ${plain.laterMs.toFixed(1)}): ${verdict(app.laterMs <= 1.2 * plain.laterMs)}`,
   );
   if (app.afterShellMs !== undefined) {
     print(
@@ -694,8 +756,15 @@ async function main() {
       // Taken in turns, so that what the machine does meanwhile weighs on every page alike.
       const results = Object.fromEntries(chosenSubjects.map((subject) => [subject, []]));
       for (let run = 0; run < runs; run += 1) {
-        for (const subject of chosenSubjects)
-          results[subject].push(await onePage(browser, base, subject, state, refreshed));
+        for (const subject of chosenSubjects) {
+          // One soak, on the first page of the app in the first case.
+          const soaking =
+            subject === 'app' &&
+            run === 0 &&
+            spread === chosenCases[0]?.spread &&
+            count === chosenCases[0]?.count;
+          results[subject].push(await onePage(browser, base, subject, state, refreshed, soaking));
+        }
       }
       const summaries = {};
       for (const subject of chosenSubjects)

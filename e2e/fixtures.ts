@@ -81,7 +81,8 @@ export async function snapshot(
  */
 export async function expectPageUsable(page: Page): Promise<void> {
   await expect(page.locator('.app-overlay')).toHaveCount(0);
-  await expect(page.locator('[inert]')).toHaveCount(0);
+  // The Nearby tab stays inert while the Personal tab shows over it.
+  await expect(page.locator('[inert]:not(.home-screen__tab--nearby[hidden])')).toHaveCount(0);
   await expect(
     page.locator('ion-app > [aria-hidden="true"], ion-router-outlet[aria-hidden="true"]'),
   ).toHaveCount(0);
