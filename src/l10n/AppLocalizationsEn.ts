@@ -47,7 +47,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly unableToLocate = 'Unable to locate the current location';
   readonly pleaseEnableLocation = 'Please enable location';
   readonly lotsNotLoaded = 'The parking lots could not be loaded';
-  readonly lotsNotLoadedHint = 'They load by themselves once the connection is back.';
+  readonly lotsNotLoadedHint = 'The app tries again by itself shortly.';
   readonly tryAgain = 'Try again';
   readonly cantFindSearchedPlace = "Can't find your searched place ";
   readonly details = 'Details';

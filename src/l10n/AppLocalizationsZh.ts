@@ -46,7 +46,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly unableToLocate = '无法定位当位置';
   readonly pleaseEnableLocation = '请开启定位权限';
   readonly lotsNotLoaded = '未能加载停车场';
-  readonly lotsNotLoadedHint = '网络恢复后将自动加载。';
+  readonly lotsNotLoadedHint = '稍后将自动重新加载。';
   readonly tryAgain = '重试';
   readonly cantFindSearchedPlace = '找不到您搜索的地方';
   readonly details = '详情';
