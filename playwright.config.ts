@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromiumPath.mjs';
 
-const appPort = 4173;
-// Must match VITE_API_BASE in .env.e2e.
-const servicePort = 8797;
+// Other ports let two runs go side by side: the test build then takes VITE_API_BASE from the
+// environment, on the service's port.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// Must match VITE_API_BASE in .env.e2e, or in the environment of the test build.
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 
 // The service writes every sign-in code here; tests read them as a phone would get the SMS.
 process.env.E2E_SMS_CODE_FILE ??= join(tmpdir(), `quarnparking-e2e-codes-${process.pid}.jsonl`);
@@ -95,6 +97,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${servicePort}/admin/UserAgreement.txt`,
       env: {
         PORT: String(servicePort),
+        CORS_ORIGINS: `http://127.0.0.1:${appPort}`,
         HOST: '127.0.0.1',
         DB_PATH: ':memory:',
         // New vehicles are verified at once, so a test can make a user with verified vehicles.
