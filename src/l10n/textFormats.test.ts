@@ -68,4 +68,13 @@ describe('clockTime', () => {
     const moment = new Date(2026, 0, 2, 7, 5, 59).getTime();
     expect(clockTime(moment)).toBe('07:05');
   });
+
+  it.each([
+    ['later the same day', new Date(2026, 0, 2, 23, 59), '07:05'],
+    ['the next day', new Date(2026, 0, 3, 0, 1), '2026-01-02 07:05'],
+    ['a year on', new Date(2027, 0, 2, 7, 5), '2026-01-02 07:05'],
+  ])('seen %s, it says the day only when it is not today', (_n, now, text) => {
+    const moment = new Date(2026, 0, 2, 7, 5, 59).getTime();
+    expect(clockTime(moment, now.getTime())).toBe(text);
+  });
 });

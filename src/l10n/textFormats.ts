@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isSameDay, isValid, parseISO } from 'date-fns';
 
 const isoDateTime =
   /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -29,7 +29,10 @@ export function serviceDay(dateTime: string | undefined): string {
   return date ? format(date, 'yyyy-MM-dd') : '';
 }
 
-/** A moment's hour and minute in the device's time zone, as "14:05". */
-export function clockTime(epochMs: number): string {
-  return format(epochMs, 'HH:mm');
+/**
+ * A moment's hour and minute in the device's time zone, as "14:05", with its day before them
+ * ("2026-12-30 14:05") when it is not the day of `now`.
+ */
+export function clockTime(epochMs: number, now = epochMs): string {
+  return format(epochMs, isSameDay(epochMs, now) ? 'HH:mm' : 'yyyy-MM-dd HH:mm');
 }

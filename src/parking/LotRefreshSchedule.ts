@@ -108,6 +108,14 @@ export class LotRefreshSchedule {
     if (wasOffline && !this._offline) void this.refreshNow();
   }
 
+  /** Counts answered at `at`, kept since: the age line says so from the start. */
+  countsFrom(at: number): void {
+    clearTimeout(this._staleTimer);
+    this.countsUpdatedAt = at;
+    this.countsStale = true;
+    this._options.changed();
+  }
+
   /** Fresh counts are on screen: the age line goes, and comes back once they are old. */
   countsArrived(): void {
     const wasStale = this.countsStale;

@@ -18,6 +18,8 @@ export interface NearbyState {
   readonly lots: readonly ParkingLotModel[] | undefined;
   /** One per lot with a readable position, in list order. */
   readonly markers: readonly LotMarker[];
+  /** The lots are the ones kept from an earlier answer, shown while the service is out of reach. */
+  readonly countsKept: boolean;
   /** The selected lot's index in `lots`. */
   readonly selected: number | undefined;
   /** A copy of the selected lot, which the card and the details show. */
@@ -36,6 +38,7 @@ export type NearbyIntent =
   | { readonly type: 'positionFound'; readonly here: GeoPoint }
   | { readonly type: 'positionRefused' }
   | { readonly type: 'lotsArrived'; readonly lots: readonly ParkingLotModel[] }
+  | { readonly type: 'keptLotsShown'; readonly lots: readonly ParkingLotModel[] }
   | { readonly type: 'countsRefreshed'; readonly lots: readonly ParkingLotModel[] }
   | { readonly type: 'loadFailed' }
   | { readonly type: 'retryAsked' }
@@ -50,6 +53,7 @@ export type NearbyIntent =
       readonly results: readonly ParkingLotModel[];
     }
   | { readonly type: 'searchFailed'; readonly ticket: number }
+  | { readonly type: 'searchOutOfReach'; readonly ticket: number; readonly query: string }
   | { readonly type: 'searchResultPicked'; readonly id: string }
   | { readonly type: 'searchClosed'; readonly legendBack: boolean }
   | { readonly type: 'searchPanelSet'; readonly shown: boolean }
@@ -61,6 +65,7 @@ export const initialNearbyState: NearbyState = {
   here: undefined,
   lots: undefined,
   markers: [],
+  countsKept: false,
   selected: undefined,
   detail: undefined,
   searchResults: undefined,
@@ -119,13 +124,16 @@ export function nearbyTransition(state: NearbyState, intent: NearbyIntent): Near
       return { ...state, here: intent.here };
     case 'positionRefused':
       return { ...state, phase: 'noLocation' };
-    case 'lotsArrived': {
-      // The first lot of the service's list is the first selection.
-      const arrived = { ...state, phase: 'live' as const, lots: intent.lots };
+    case 'lotsArrived':
+    case 'keptLotsShown': {
+      // The first lot of the list is the first selection.
+      const countsKept = intent.type === 'keptLotsShown';
+      const arrived = { ...state, phase: 'live' as const, lots: intent.lots, countsKept };
       return selecting({ ...arrived, markers: markersOf(intent.lots) }, 0);
     }
     case 'countsRefreshed':
-      return state.phase === 'live' ? refreshing(state, intent.lots) : state;
+      if (state.phase !== 'live') return state;
+      return refreshing(state.countsKept ? { ...state, countsKept: false } : state, intent.lots);
     case 'loadFailed':
       return state.phase === 'loading' && state.here ? { ...state, phase: 'failed' } : state;
     case 'retryAsked':
@@ -153,6 +161,14 @@ export function nearbyTransition(state: NearbyState, intent: NearbyIntent): Near
         : state;
     case 'searchFailed':
       return intent.ticket === state.searchTicket ? { ...state, searching: false } : state;
+    case 'searchOutOfReach': {
+      // Kept lots are searched by their names, as the service would have.
+      if (intent.ticket !== state.searchTicket) return state;
+      if (!state.countsKept) return { ...state, searching: false };
+      const term = intent.query.toLowerCase();
+      const named = (lot: ParkingLotModel) => (lot.name ?? '').toLowerCase().includes(term);
+      return { ...state, searching: false, searchResults: (state.lots ?? []).filter(named) };
+    }
     case 'searchResultPicked':
       return pickingById(
         { ...state, searchPanelShown: false, legendShown: true, footerHidden: false },

@@ -3,12 +3,15 @@ import { SettableForeground } from '../platform/SettableForeground';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import type { DevicePosition, LocationService } from '../platform/LocationService';
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
+import { APIException } from '../service/http/APIException';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
+import { KeptLotsStore } from '../service/store/KeptLotsStore';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { refreshIntervalMs, staleCountsMs } from './LotRefreshSchedule';
-import { NearbyScreenController, type NearbyLotsApi } from './NearbyScreenController';
+import { NearbyScreenController } from './NearbyScreenController';
+import type { NearbyLotsApi } from './NearbyScreenControllerOptions';
 
 const here: DevicePosition = { latitude: 32.99, longitude: 112.52, accuracy: 5, timestamp: 0 };
 
@@ -44,8 +47,9 @@ class FakeApi implements NearbyLotsApi {
     this.next = undefined;
     return answer;
   }
+  searchNext: (() => Promise<ParkingLotModel[]>) | undefined;
   getSearchData() {
-    return Promise.resolve([]);
+    return this.searchNext?.() ?? Promise.resolve([]);
   }
 }
 
@@ -61,7 +65,7 @@ function lot(id: string, free: number, lonAndLat = `112.5${id.charCodeAt(0)},32.
   });
 }
 
-async function setUp(first?: () => Promise<ParkingLotModel[]>) {
+async function setUp(first?: () => Promise<ParkingLotModel[]>, kept = new MemoryKeyValueStore()) {
   const api = new FakeApi();
   api.lots = [lot('a', 10), lot('b', 20), lot('c', 30)];
   api.next = first;
@@ -75,6 +79,7 @@ async function setUp(first?: () => Promise<ParkingLotModel[]>) {
     connectivity,
     foreground,
     navigator,
+    keptLots: new KeptLotsStore(kept),
     recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
     now: () => Date.now(),
   });
@@ -83,7 +88,7 @@ async function setUp(first?: () => Promise<ParkingLotModel[]>) {
   expect(controller.isLoading).toBe(false);
   expect(api.requests).toBe(1);
   navigator.notices.dismiss(navigator.notices.current?.id ?? -1);
-  return { api, connectivity, foreground, navigator, controller };
+  return { api, connectivity, foreground, navigator, controller, kept };
 }
 
 describe('the lots kept fresh', () => {
@@ -291,6 +296,74 @@ describe('the lots kept fresh', () => {
       expect(api.requests).toBe(2);
       expect(controller.singleParkingLotDetail?.useableSpace).toBe(4);
       expect(controller.opacityList).toEqual([0, 0, 1]);
+      controller.onClose();
+    });
+  });
+
+  describe('the last answer kept', () => {
+    const unreachable = () =>
+      Promise.reject(
+        new APIException('api_common_http_error', { arguments: new TypeError('Failed to fetch') }),
+      );
+
+    it('keeps each answer once its frame is drawn, with its time and place', async () => {
+      const { api, controller, kept } = await setUp();
+      await vi.advanceTimersByTimeAsync(0);
+      const first = JSON.parse(kept.values.get('nearbyLots') ?? '{}') as { at: number };
+      expect(first.at).toBe(Date.now());
+      api.lots = [lot('a', 1), lot('b', 2), lot('c', 3)];
+      await vi.advanceTimersByTimeAsync(refreshIntervalMs);
+      await vi.advanceTimersByTimeAsync(1);
+      const second = JSON.parse(kept.values.get('nearbyLots') ?? '{}') as {
+        at: number;
+        latitude: number;
+        lots: { useableSpace: number }[];
+      };
+      expect(second.at).toBe(first.at + refreshIntervalMs);
+      expect(second.latitude).toBe(here.latitude);
+      expect(second.lots.map((l) => l.useableSpace)).toEqual([1, 2, 3]);
+      controller.onClose();
+    });
+
+    it('stands in, its age always said, until a fresh answer replaces it', async () => {
+      const store = new MemoryKeyValueStore();
+      const at = Date.now() - 3 * 60 * 60 * 1000;
+      await new KeptLotsStore(store).save({
+        at,
+        here: { latitude: here.latitude, longitude: here.longitude },
+        lots: [lot('k', 7), lot('m', 0)],
+      });
+      const { api, connectivity, controller } = await setUp(unreachable, store);
+      expect(controller.state.phase).toBe('live');
+      expect(controller.state.countsKept).toBe(true);
+      expect(controller.parkingLotsList?.map((l) => l.id)).toEqual(['k', 'm']);
+      expect(controller.singleParkingLotDetail?.id).toBe('k');
+      expect([controller.countsStale, controller.countsUpdatedAt]).toEqual([true, at]);
+
+      // Searched by their names while the service stays out of reach.
+      api.searchNext = unreachable;
+      await controller.getSearchedData('LOT M');
+      expect(controller.searchList?.map((l) => l.id)).toEqual(['m']);
+
+      connectivity.set('none');
+      connectivity.set('wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.requests).toBe(2);
+      expect(controller.state.countsKept).toBe(false);
+      expect(controller.parkingLotsList?.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+      expect(controller.countsStale).toBe(false);
+      controller.onClose();
+    });
+
+    it('a refusal by the service never brings the kept answer', async () => {
+      const store = new MemoryKeyValueStore();
+      await new KeptLotsStore(store).save({ at: Date.now(), here, lots: [lot('k', 7)] });
+      const { controller } = await setUp(
+        () => Promise.reject(new APIException('api_common_internal_server_error')),
+        store,
+      );
+      expect(controller.loadFailed).toBe(true);
+      expect(controller.parkingLotsList).toBeUndefined();
       controller.onClose();
     });
   });

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { SettableForeground } from '../platform/SettableForeground';
 import { appSettings } from '../service/AppSettings';
 import { NearbyScreenApiClient } from '../service/endpoints/NearbyScreenApiClient';
+import { KeptLotsStore } from '../service/store/KeptLotsStore';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { RecordingServer } from '../service/testing/RecordingServer';
 import { NearbyScreenController } from './NearbyScreenController';
@@ -33,6 +34,7 @@ describe('requests to the parking service', () => {
       location: new FixedLocation({ latitude, longitude, accuracy: 5, timestamp: 0 }),
       connectivity: online,
       foreground: new SettableForeground(),
+      keptLots: new KeptLotsStore(new MemoryKeyValueStore()),
       recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
     });
   }

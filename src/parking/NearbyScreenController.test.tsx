@@ -10,12 +10,14 @@ import type {
 import { MemoryKeyValueStore } from '../platform/MemoryKeyValueStore';
 import { APIException } from '../service/http/APIException';
 import { ParkingLotModel } from '../service/models/ParkingLotModel';
+import { KeptLotsStore } from '../service/store/KeptLotsStore';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
 import { SplashState } from '../state/SplashState';
 import { useObserve } from '../state/useController';
-import { NearbyScreenController, type NearbyLotsApi } from './NearbyScreenController';
+import { NearbyScreenController } from './NearbyScreenController';
+import type { NearbyLotsApi } from './NearbyScreenControllerOptions';
 import {
   locationDisabledText,
   permissionDeniedForeverText,
@@ -142,6 +144,7 @@ function setUp(
   const controller = new NearbyScreenController({
     api,
     location,
+    keptLots: new KeptLotsStore(new MemoryKeyValueStore()),
     recentLots: new RecentLotsStore(store),
     connectivity,
     navigator,
@@ -395,6 +398,7 @@ describe('loading the lots', () => {
       api: new FakeApi(),
       location: new FakeLocation(),
       connectivity,
+      keptLots: new KeptLotsStore(new MemoryKeyValueStore()),
       recentLots: new RecentLotsStore(new MemoryKeyValueStore()),
       splash: new SplashState(false),
     });

@@ -1,14 +1,11 @@
-import { DeviceForeground, type AppForeground } from '../platform/AppForeground';
-import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
+import { DeviceForeground } from '../platform/AppForeground';
+import type { ConnectivityResult } from '../platform/Connectivity';
 import { debugLog } from '../platform/debugLog';
 import type { GeoPoint } from '../platform/GeoDatum';
-import {
-  DeviceLocationService,
-  type DevicePosition,
-  type LocationService,
-} from '../platform/LocationService';
+import { DeviceLocationService, type DevicePosition } from '../platform/LocationService';
 import { NearbyScreenApiClient } from '../service/endpoints/NearbyScreenApiClient';
 import type { ParkingLotModel } from '../service/models/ParkingLotModel';
+import { KeptLotsStore } from '../service/store/KeptLotsStore';
 import { RecentLotsStore } from '../service/store/RecentLotsStore';
 import { CommonSnackBar } from '../shell/dialogs/CommonSnackBar';
 import { NoInternetCommonSnackBar } from '../shell/dialogs/NoInternetCommonSnackBar';
@@ -16,32 +13,17 @@ import type { AppNavigator } from '../state/AppNavigator';
 import { EditableText } from '../state/EditableText';
 import { FocusHandle } from '../state/FocusHandle';
 import { appNavigator } from '../state/navigatorKey';
-import { splashState, type SplashState } from '../state/SplashState';
+import { splashState } from '../state/SplashState';
+import { isUnreachable } from './keptLotsUse';
+import { KeptNearbyLots } from './KeptNearbyLots';
 import { pointOf } from './lonAndLat';
 import { LotRefreshSchedule } from './LotRefreshSchedule';
 import { MapCameraController } from './MapCameraController';
 import { PositionFinder } from './PositionFinder';
 import { nearbyTransition, type NearbyIntent } from './NearbyModel';
 import { NearbyScreenFields } from './NearbyScreenFields';
+import type { NearbyLotsApi, NearbyScreenControllerOptions } from './NearbyScreenControllerOptions';
 import { RecentParkingLots } from './RecentParkingLots';
-
-/** The lot requests of the Nearby tab. */
-export interface NearbyLotsApi {
-  getParkingLotData(latitude: number, longitude: number): Promise<ParkingLotModel[]>;
-  getSearchData(latitude: number, longitude: number, name: string): Promise<ParkingLotModel[]>;
-}
-
-export interface NearbyScreenControllerOptions {
-  api?: NearbyLotsApi;
-  location?: LocationService;
-  recentLots?: RecentLotsStore;
-  connectivity?: Connectivity;
-  navigator?: AppNavigator;
-  foreground?: AppForeground;
-  /** Epoch milliseconds. */
-  now?: () => number;
-  splash?: SplashState;
-}
 
 export const cameraZoom = 13;
 
@@ -61,6 +43,7 @@ export class NearbyScreenController extends NearbyScreenFields {
   private readonly _position: PositionFinder;
   private readonly _navigator: AppNavigator;
   private readonly _recent: RecentParkingLots;
+  private readonly _kept: KeptNearbyLots;
   private _closed = false;
 
   constructor(options: NearbyScreenControllerOptions = {}) {
@@ -72,12 +55,14 @@ export class NearbyScreenController extends NearbyScreenFields {
       () => this._closed,
     );
     this._navigator = options.navigator ?? appNavigator;
+    const now = options.now ?? Date.now;
+    this._kept = new KeptNearbyLots(options.keptLots ?? new KeptLotsStore(), now);
     this._recent = new RecentParkingLots(options.recentLots ?? new RecentLotsStore(), () =>
       this.update(),
     );
     this.refreshSchedule = new LotRefreshSchedule({
       foreground: options.foreground ?? new DeviceForeground(),
-      now: options.now ?? Date.now,
+      now,
       ready: () =>
         !this._closed &&
         (this.state.phase === 'live' || this.state.phase === 'failed') &&
@@ -99,6 +84,7 @@ export class NearbyScreenController extends NearbyScreenFields {
   override onInit(): void {
     this.startConnectionWatch();
     this.mapController = new MapCameraController();
+    this._kept.start();
     void this.getCurrentLatLong();
     super.onInit();
   }
@@ -126,14 +112,24 @@ export class NearbyScreenController extends NearbyScreenFields {
     return this._position.find(() => this._apply({ type: 'positionRefused' }));
   }
 
-  /** The first lots; a failure is said, and they are asked for again by the schedule. */
+  /**
+   * The first lots; a failure is said, and they are asked for again by the schedule. Where the
+   * service could not be reached, the last answer kept nearby stands in, its age always shown.
+   */
   async getParkingDetail(): Promise<void> {
     try {
       await this._loadLots();
     } catch (error) {
       if (this._closed) return;
       CommonSnackBar.handleException(this._navigator.currentContext, error);
-      this._apply({ type: 'loadFailed' });
+      const here = this.state.here;
+      const kept = here && (await this._kept.standIn(here, error));
+      if (kept && !this._closed) {
+        this._apply({ type: 'keptLotsShown', lots: kept.lots });
+        this.refreshSchedule.countsFrom(kept.at);
+      } else {
+        this._apply({ type: 'loadFailed' });
+      }
       this.refreshSchedule.retryLater();
       return;
     }
@@ -192,10 +188,14 @@ export class NearbyScreenController extends NearbyScreenFields {
       const results = await this._api.getSearchData(here.latitude, here.longitude, query);
       this._apply({ type: 'searchAnswered', ticket, results });
     } catch (error) {
-      if (ticket === this.state.searchTicket) {
+      // Out of reach, kept lots are searched by their names.
+      const byNames = this.state.countsKept && isUnreachable(error);
+      if (!byNames && ticket === this.state.searchTicket) {
         CommonSnackBar.handleException(this._navigator.currentContext, error);
       }
-      this._apply({ type: 'searchFailed', ticket });
+      this._apply(
+        byNames ? { type: 'searchOutOfReach', ticket, query } : { type: 'searchFailed', ticket },
+      );
     }
   }
 
@@ -291,6 +291,7 @@ export class NearbyScreenController extends NearbyScreenFields {
     }
     const first = this.state.phase !== 'live';
     this._apply(first ? { type: 'lotsArrived', lots } : { type: 'countsRefreshed', lots });
+    this._kept.keep(here, lots);
     return true;
   }
 }

@@ -25,7 +25,12 @@ export function BottomWidgetForNearbyScreen() {
   });
   const texts = useAppLocalizations();
   const hasLot = useSelect(controller, (c) => c.singleParkingLotDetail !== undefined);
-  const staleSince = useSelect(controller, (c) => (c.countsStale ? c.countsUpdatedAt : undefined));
+  // With its day when the counts are not from today, as kept ones may be.
+  const staleAt = useSelect(controller, (c) =>
+    c.countsStale && c.countsUpdatedAt !== undefined
+      ? clockTime(c.countsUpdatedAt, Date.now())
+      : undefined,
+  );
   const card = useRef<HTMLDivElement>(null);
   const nameId = useId();
 
@@ -71,10 +76,8 @@ export function BottomWidgetForNearbyScreen() {
         onClick={() => appNavigator.push(parkingDetailPath)}
       />
       <LotCardHeading nameWidth="65vw" gap="8px" nameId={nameId} />
-      {staleSince !== undefined && (
-        <span className="nearby-footer__age">
-          {texts?.freeSpacesAt(clockTime(staleSince)) ?? ''}
-        </span>
+      {staleAt !== undefined && (
+        <span className="nearby-footer__age">{texts?.freeSpacesAt(staleAt) ?? ''}</span>
       )}
       <div className="nearby-footer__row lot-card__row">
         <div className="nearby-footer__figures lot-card__figures">

@@ -5,4 +5,5 @@ export const StoreKeys = {
   username: 'username',
   userImage: 'userImage',
   parkingData: 'parkingData',
+  nearbyLots: 'nearbyLots',
 } as const;
