@@ -1,7 +1,7 @@
 export function installProbe(): void;
 export function findTarget(
   cluster: boolean,
-): { x: number; y: number; distance: number } | undefined;
+): { x: number; y: number; distance: number; count: number } | undefined;
 export function findBareMap(): { x: number; y: number } | undefined;
 export function watchMarkersAgain(): void;
 export function watchRefresh(): void;

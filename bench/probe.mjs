@@ -83,7 +83,8 @@ export function installProbe() {
 
 /**
  * Where to tap: the centre of the lot pin (or, with `cluster`, the cluster) nearest the middle of
- * the map that is not selected and that a tap there would reach, or undefined.
+ * the map that is not selected and that a tap there would reach, or undefined; with how many
+ * there are to tap.
  */
 export function findTarget(cluster) {
   const middle = { x: innerWidth / 2, y: innerHeight / 2 };
@@ -102,7 +103,7 @@ export function findTarget(cluster) {
     return [{ x, y, distance: Math.hypot(x - middle.x, y - middle.y) }];
   });
   targets.sort((a, b) => a.distance - b.distance);
-  return targets[0];
+  return targets[0] && { ...targets[0], count: targets.length };
 }
 
 /**

@@ -315,10 +315,13 @@ async function returnToTab(page) {
   return painted - answered;
 }
 
-/** Taps clusters near the middle until single pins are there to tap, as a driver would. */
+/**
+ * Taps clusters near the middle until two single pins are there to tap, as a driver would: the
+ * taps then go from one to the other, which a lone pin, once selected, could not.
+ */
 async function zoomToPins(page) {
   for (let step = 0; step < 8; step += 1) {
-    if (await page.evaluate(findTarget, false)) return;
+    if ((await page.evaluate(findTarget, false))?.count >= 2) return;
     const cluster = await page.evaluate(findTarget, true);
     if (!cluster) break;
     await page.touchscreen.tap(cluster.x, cluster.y);
