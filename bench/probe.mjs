@@ -83,7 +83,8 @@ export function installProbe() {
 
 /**
  * Where to tap: the centre of the lot pin (or, with `cluster`, the cluster) nearest the middle of
- * the map that is not selected and that a tap there would reach, or undefined.
+ * the map that is not selected and that a tap there would reach, or undefined; with how many
+ * there are to tap.
  */
 export function findTarget(cluster) {
   const middle = { x: innerWidth / 2, y: innerHeight / 2 };
@@ -102,7 +103,7 @@ export function findTarget(cluster) {
     return [{ x, y, distance: Math.hypot(x - middle.x, y - middle.y) }];
   });
   targets.sort((a, b) => a.distance - b.distance);
-  return targets[0];
+  return targets[0] && { ...targets[0], count: targets.length };
 }
 
 /**
@@ -191,4 +192,53 @@ export function watchRefresh() {
     });
   }).observe(pane, { subtree: true, childList: true, characterData: true, attributes: true });
   window.__refresh = watch;
+}
+
+/**
+ * The pairs of the map's markers whose drawn boxes overlap by more than 2 px each way, as the
+ * driver sees them: a pin's circle and pointer, its capacity picture where it shows (the selected
+ * pin's), and a group's disc with its 4 px halo (their soft shadows left out). Serialised into the
+ * page.
+ */
+export function markerOverlaps() {
+  const allowed = 2;
+  const halo = 4;
+  const rect = (element, grow = 0) => {
+    const box = element.getBoundingClientRect();
+    return {
+      left: box.left - grow,
+      top: box.top - grow,
+      right: box.right + grow,
+      bottom: box.bottom + grow,
+    };
+  };
+  const pins = [...document.querySelectorAll('.leaflet-marker-pane [data-lot-index]')].map(
+    (host) => {
+      const boxes = [...host.querySelectorAll('.pin-widget__circle, .pin-widget__pointer')].map(
+        (element) => rect(element),
+      );
+      const picture = host.querySelector('.pin-widget__picture');
+      if (picture && getComputedStyle(picture).opacity !== '0') {
+        const box = rect(picture);
+        if (box.right > box.left) boxes.push(box);
+      }
+      return { name: `pin ${host.dataset.lotIndex}`, boxes };
+    },
+  );
+  const groups = [...document.querySelectorAll('.leaflet-marker-pane .lot-cluster')].map(
+    (disc) => ({ name: `group ${disc.dataset.clusterId}`, boxes: [rect(disc, halo)] }),
+  );
+  const markers = [...pins, ...groups];
+  const overlap = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > allowed &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > allowed;
+  const pairs = [];
+  markers.forEach((a, index) => {
+    for (const b of markers.slice(index + 1)) {
+      if (a.boxes.some((box) => b.boxes.some((other) => overlap(box, other)))) {
+        pairs.push(`${a.name} / ${b.name}`);
+      }
+    }
+  });
+  return { markers: markers.length, pairs };
 }

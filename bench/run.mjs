@@ -3,7 +3,8 @@
 // layer from a scripted answer. Beside it, two reference pages (bench/reference/): the same map
 // and answer with every pin in the page, rebuilt (or patched in place) on every update; and a
 // plain Leaflet page with no React or Ionic, the floor a pin tap is measured against. Headless
-// Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case.
+// Chromium, 4× CPU throttling, a phone's viewport and touch, five fresh pages per case. Then, in
+// one more page of the app, the pairs of markers whose drawn boxes overlap at zooms 12, 14, 16.
 //
 //   node bench/run.mjs [app|plain|reference|reference-in-place] [sparse|dense] [2000|5000]
 //   [--runs=N] [--taps=N] [--phases] [--dark]
@@ -23,6 +24,7 @@ import {
   findBareMap,
   findTarget,
   installProbe,
+  markerOverlaps,
   watchMarkersAgain,
   watchRefresh,
 } from './probe.mjs';
@@ -51,6 +53,8 @@ const tracedTaps = 8;
 const framePhases = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
 /** The window after a tap whose main-thread work is counted. */
 const afterTapMs = 600;
+/** The zooms at which the app's markers are looked over for overlaps. */
+const overlapZooms = [12, 14, 16];
 
 const projectDir = fileURLToPath(new URL('..', import.meta.url));
 const referenceDir = fileURLToPath(new URL('./reference/', import.meta.url));
@@ -341,10 +345,13 @@ async function soakTabs(page, cdp) {
   return { from, to: await heapMb(cdp) };
 }
 
-/** Taps clusters near the middle until single pins are there to tap, as a driver would. */
+/**
+ * Taps clusters near the middle until two single pins are there to tap, as a driver would: the
+ * taps then go from one to the other, which a lone pin, once selected, could not.
+ */
 async function zoomToPins(page) {
   for (let step = 0; step < 8; step += 1) {
-    if (await page.evaluate(findTarget, false)) return;
+    if ((await page.evaluate(findTarget, false))?.count >= 2) return;
     const cluster = await page.evaluate(findTarget, true);
     if (!cluster) break;
     await page.touchscreen.tap(cluster.x, cluster.y);
@@ -353,8 +360,9 @@ async function zoomToPins(page) {
   if (!(await page.evaluate(findTarget, false))) throw new Error('no pin to tap');
 }
 
-async function onePage(browser, base, subject, state, refreshed, withSoak = false) {
-  const context = await browser.newContext({
+/** A fresh phone-sized page's context, at the lots' centre. */
+function phoneContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -367,6 +375,10 @@ async function onePage(browser, base, subject, state, refreshed, withSoak = fals
     // the whole app is not the map's work and would land in the measured taps.
     serviceWorkers: 'block',
   });
+}
+
+async function onePage(browser, base, subject, state, refreshed, withSoak = false) {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.route(/tile\.openstreetmap\.org/, (route) =>
@@ -455,6 +467,49 @@ async function onePage(browser, base, subject, state, refreshed, withSoak = fals
       soak,
       traced,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's markers looked over for overlapping boxes at a few zooms, in a page of its own with no
+ * throttling (it counts, it does not time): the map is wheeled a level at a time about its middle,
+ * with the first lot selected, as the app starts. The zoom is read from the tiles asked for last,
+ * which are one level deeper (high-density tiles) up to zoom 16.
+ */
+async function overlapsAtZooms(browser, base) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const tiles = [];
+    await page.route(/tile\.openstreetmap\.org/, (route) => {
+      tiles.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
+    });
+    await page.addInitScript(installProbe);
+    await page.goto(base);
+    await until(page, () => window.__probe.markersPainted, 'the first markers');
+    const zoom = () => Number(tiles.at(-1)?.split('/')[1]) - 1;
+    const zoomEnded = () =>
+      until(page, () => !document.querySelector('.leaflet-zoom-anim'), 'the end of a zoom');
+    await page.mouse.move(195, 420);
+    const found = {};
+    for (const target of overlapZooms) {
+      for (let step = 0; step < 12 && zoom() !== target; step += 1) {
+        const before = zoom();
+        await page.mouse.wheel(0, before > target ? 100 : -100);
+        for (let wait = 0; wait < 100 && zoom() === before; wait += 1) {
+          await page.waitForTimeout(50);
+        }
+        await zoomEnded();
+      }
+      if (zoom() !== target) throw new Error(`the map did not come to zoom ${target}`);
+      // The markers follow the move's end; the selected pin's picture fades in over 200 ms.
+      await page.waitForTimeout(500);
+      found[target] = await page.evaluate(markerOverlaps);
+    }
+    return found;
   } finally {
     await context.close();
   }
@@ -770,6 +825,16 @@ async function main() {
       for (const subject of chosenSubjects)
         summaries[subject] = report(print, subject, results[subject]);
       if (summaries.app && summaries.plain) compare(print, summaries.app, summaries.plain);
+      if (summaries.app) {
+        const found = await overlapsAtZooms(browser, base);
+        print(
+          pad('(h) app: markers overlapping') +
+            overlapZooms
+              .map((zoom) => `zoom ${zoom} ${found[zoom].pairs.length} of ${found[zoom].markers}`)
+              .join('; ') +
+            ' (pairs, of the markers in the page)',
+        );
+      }
     }
     if (state.unknown.size > 0) print(`\n(unanswered requests: ${[...state.unknown].join(', ')})`);
   } finally {

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { markerOverlaps } from '../bench/probe.mjs';
 import { test, expect, snapshot } from './fixtures';
 import { centre, cityLots, lotAt, routeLots, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
@@ -12,10 +13,13 @@ const markers = (page: Page) => page.locator('.lot-cluster, .pin-widget');
 const footer = (page: Page) => page.getByTestId('nearby-footer');
 const searchField = (page: Page) => page.locator('.nearby-header__input');
 
-/** A few lots standing within a dozen metres of a point: one group until the deepest zoom. */
+/**
+ * A few lots in two rows 0.0009° apart and columns 0.0005° apart (at zoom 17, 100 and 47 pixels):
+ * one group, until at the deepest zoom their pins stand apart.
+ */
 function group(first: number, latitude: number, longitude: number, free: readonly number[]) {
   return free.map((useable, n) =>
-    lotAt(first + n, latitude + (n % 2) * 0.0002, longitude + Math.floor(n / 2) * 0.0002, useable),
+    lotAt(first + n, latitude + (n % 2) * 0.0009, longitude + Math.floor(n / 2) * 0.0005, useable),
   );
 }
 
@@ -56,6 +60,17 @@ async function bareMap(page: Page): Promise<{ x: number; y: number }> {
   });
   if (!point) throw new Error('no bare map in sight');
   return point;
+}
+
+/**
+ * That no two markers in the page are drawn over each other (their boxes overlap by at most
+ * 2 px), once the map has come to rest with at least `atLeast` of them.
+ */
+async function expectApart(page: Page, atLeast: number) {
+  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  const { markers: drawn, pairs } = await page.evaluate(markerOverlaps);
+  expect(drawn).toBeGreaterThanOrEqual(atLeast);
+  expect(pairs).toEqual([]);
 }
 
 /** Zooms out to a zoom, one level for each double click with Shift held, as Leaflet has it. */
@@ -116,11 +131,38 @@ test.describe('groups of lots', () => {
     expect(zoomOf(tiles)).toBeGreaterThan(14);
     const pins = page.locator('.pin-widget__circle').filter({ hasText: /^400$/ });
     await expect(pins).toHaveCount(6);
-    // Its lots are pins like any other: a tap selects one (whichever lies on top there).
+    await expectApart(page, 6);
+    // Its lots are pins like any other: a tap selects one.
     const box = await pins.first().boundingBox();
     await page.touchscreen.tap((box?.x ?? 0) + 21, (box?.y ?? 0) + 21);
     await expect(footer(page)).not.toContainText('新华路停车场0号');
     await expect(footer(page)).toContainText('400');
+    await expectApart(page, 6);
+  });
+
+  test('at the deepest zoom a tap on lots at one spot selects them one after the other', async ({
+    page,
+    context,
+  }) => {
+    const pile = [1, 2, 3].map((index) => lotAt(index, -0.004, 0.004, 10 * index));
+    const tiles = await openWith(page, context, [lots[0] as ServiceLot, ...pile]);
+    await expect.poll(() => zoomOf(tiles)).toBe(14);
+    await page.locator('.lot-cluster[data-lots="3"]').tap();
+    // They never fall apart: the tap goes to the deepest zoom, whose tiles are zoom 16's.
+    await expect.poll(() => zoomOf(tiles)).toBe(16);
+    await expect(footer(page)).toContainText('新华路停车场0号');
+    for (const index of [1, 2, 3, 1]) {
+      // The group of the others, beside the selected pin.
+      const others = page.locator('.lot-cluster');
+      await expect(others).toHaveCount(1);
+      await others.tap();
+      await expect(footer(page)).toContainText(pile[index - 1]?.name ?? '');
+      await expect(page.locator(`[data-lot-index="${index}"]`)).toHaveClass(
+        /pin-widget-host--selected/,
+      );
+      await expect(page.locator('.lot-cluster[data-lots="2"]')).toHaveCount(1);
+      await expectApart(page, 2);
+    }
   });
 });
 
@@ -135,6 +177,19 @@ test.describe('a dense city centre', () => {
     await expect.poll(() => clusters(page).count()).toBeGreaterThan(20);
     expect(await markers(page).count()).toBeLessThanOrEqual(200);
     for (const label of await clusters(page).allInnerTexts()) expect(label).toMatch(/^\d+[KMB]?$/);
+  });
+
+  test('no two markers are drawn over each other, at zoom 14, 12 or 10', async ({
+    page,
+    context,
+  }) => {
+    const tiles = await openWith(page, context, lots);
+    await expect.poll(() => zoomOf(tiles)).toBe(14);
+    await expectApart(page, 20);
+    await zoomOutTo(page, tiles, 12);
+    await expectApart(page, 5);
+    await zoomOutTo(page, tiles, 10);
+    await expectApart(page, 1);
   });
 
   test(

@@ -2,6 +2,7 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { FlatMarker } from './FlatMarker';
 import './LotClusterHosts.css';
 import type { LotCluster } from './LotClusterIndex';
+import { groupSize } from './markerBoxes';
 
 /** How a group is drawn: its label, its CSS colour, and its name for assistive technology. */
 export interface ClusterLook {
@@ -32,9 +33,7 @@ function sameCluster(a: LotCluster, b: LotCluster): boolean {
 }
 
 function sizeClass(lots: number): string {
-  if (lots < 10) return 'lot-cluster--small';
-  if (lots < 100) return 'lot-cluster--medium';
-  return 'lot-cluster--large';
+  return `lot-cluster--${groupSize(lots)}`;
 }
 
 /**
@@ -43,7 +42,7 @@ function sizeClass(lots: number): string {
  * view; a changed count only rewrites its text.
  */
 export class LotClusterHosts {
-  private readonly _shown = new Map<number, Shown>();
+  private readonly _shown = new Map<string, Shown>();
 
   constructor(
     private readonly _map: L.Map,
@@ -66,7 +65,7 @@ export class LotClusterHosts {
   }
 
   /** A tap on the group of this id, if it is on the map. */
-  tap(clusterId: number): void {
+  tap(clusterId: string): void {
     const shown = this._shown.get(clusterId);
     if (shown) this._onTap(shown.cluster);
   }
@@ -105,7 +104,8 @@ export class LotClusterHosts {
   private _draw(shown: Shown, cluster: LotCluster): void {
     // Most groups of a new answer or a pan are the same as before: nothing to work out again.
     if (shown.look !== '' && sameCluster(shown.cluster, cluster)) return;
-    // A group that lends its selected lot to a pin moves to the middle of the lots it keeps.
+    // A group that lends its selected lot to a pin moves to the middle of the lots it keeps, or
+    // beside that pin.
     if (
       cluster.latitude !== shown.cluster.latitude ||
       cluster.longitude !== shown.cluster.longitude
@@ -118,7 +118,7 @@ export class LotClusterHosts {
     if (look === shown.look) return;
     shown.look = look;
     shown.disc.className = `lot-cluster ${sizeClass(cluster.lots)}`;
-    shown.disc.dataset.clusterId = String(cluster.id);
+    shown.disc.dataset.clusterId = cluster.id;
     shown.disc.dataset.lots = String(cluster.lots);
     shown.disc.style.setProperty('--lot-cluster-color', color);
     shown.label.textContent = label;

@@ -1,11 +1,18 @@
-import type * as L from 'leaflet';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { ParkingLotModel } from '../service/models/ParkingLotModel';
 import { afterNextPaint } from './afterNextPaint';
 import { lotGroupLook, lotPinLook } from './components/lotMarkerLooks';
 import { pinPointerMask } from './components/PinWidgetForLocation';
 import { LotClusterHosts } from './LotClusterHosts';
-import { LotClusterIndex, type LatLngBox, type LotCounts, type LotView } from './LotClusterIndex';
+import {
+  LotClusterIndex,
+  type LatLngBox,
+  type LotCluster,
+  type LotCounts,
+  type LotView,
+  type ViewBoxes,
+} from './LotClusterIndex';
 import { LotPinHosts, type PinLookOf } from './LotPinHosts';
 import { MapKeyboardOrder } from './MapKeyboardOrder';
 import { MapMarkerTaps } from './MapMarkerTaps';
@@ -25,6 +32,10 @@ function box(bounds: L.LatLngBounds): LatLngBox {
   };
 }
 
+function boxes(bounds: L.LatLngBounds): ViewBoxes {
+  return { visible: box(bounds), margin: box(bounds.pad(marginRatio)) };
+}
+
 function sameView(a: LotView, b: LotView): boolean {
   return (
     a.selectedTakenOut === b.selectedTakenOut &&
@@ -33,7 +44,13 @@ function sameView(a: LotView, b: LotView): boolean {
     a.clusters.length === b.clusters.length &&
     a.clusters.every((cluster, index) => {
       const other = b.clusters[index];
-      return other?.id === cluster.id && other.lots === cluster.lots && other.free === cluster.free;
+      return (
+        other?.id === cluster.id &&
+        other.lots === cluster.lots &&
+        other.free === cluster.free &&
+        other.latitude === cluster.latitude &&
+        other.longitude === cluster.longitude
+      );
     })
   );
 }
@@ -78,13 +95,7 @@ export class LotMarkersLayer {
     this._groups = new LotClusterHosts(
       _map,
       (cluster) => lotGroupLook(_texts, cluster),
-      (cluster) => {
-        const zoom = Math.min(
-          Math.max(this._index?.expansionZoom(cluster.id) ?? 0, _map.getZoom() + 1),
-          _map.getMaxZoom(),
-        );
-        _map.setView([cluster.latitude, cluster.longitude], zoom);
-      },
+      (cluster) => this._tapped(cluster),
     );
   }
 
@@ -149,17 +160,35 @@ export class LotMarkersLayer {
   private _redrawView(countsChanged = false): void {
     const index = this._index;
     if (!index || !this._pins) return;
-    const bounds = this._map.getBounds();
-    const next = index.view(
-      box(bounds),
-      box(bounds.pad(marginRatio)),
-      this._map.getZoom(),
-      this._selected,
-    );
+    const { visible, margin } = boxes(this._map.getBounds());
+    const next = index.view(visible, margin, this._map.getZoom(), this._selected);
     if (!countsChanged && sameView(this._view, next)) return;
     this._view = next;
     this._pins.show(next.pins);
     this._groups.show(next.clusters);
+  }
+
+  /** In until the group falls apart; at the deepest zoom, one of its lots selected. */
+  private _tapped(cluster: LotCluster): void {
+    const map = this._map;
+    const centre: L.LatLngTuple = [cluster.latitude, cluster.longitude];
+    const outcome = this._index?.tapped(cluster, {
+      zoom: map.getZoom(),
+      maxZoom: map.getMaxZoom(),
+      selected: this._selected,
+      boxesAt: (zoom) => {
+        const middle = map.project(centre, zoom);
+        const half = map.getSize().divideBy(2);
+        return boxes(
+          L.latLngBounds(
+            map.unproject(middle.add([-half.x, half.y]), zoom),
+            map.unproject(middle.add([half.x, -half.y]), zoom),
+          ),
+        );
+      },
+    });
+    if (outcome?.kind === 'zoom') map.setView(centre, outcome.zoom);
+    else if (outcome) this._source.selectLot(outcome.lotIndex);
   }
 
   private _followSelection(): void {

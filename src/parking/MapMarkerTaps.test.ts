@@ -5,7 +5,7 @@ import { MapMarkerTaps, markerHit } from './MapMarkerTaps';
 
 let map: L.Map;
 let detach: () => void;
-const actions = { pin: vi.fn<(lotIndex: number) => void>(), group: vi.fn<(id: number) => void>() };
+const actions = { pin: vi.fn<(lotIndex: number) => void>(), group: vi.fn<(id: string) => void>() };
 
 /** A pin's element as LotPinHosts makes it, with the button React draws inside. */
 function pinButton(lotIndex: number): HTMLButtonElement {
@@ -19,9 +19,9 @@ function pinButton(lotIndex: number): HTMLButtonElement {
 }
 
 /** A group's disc as LotClusterHosts makes it. */
-function groupDisc(clusterId: number): HTMLElement {
+function groupDisc(clusterId: string): HTMLElement {
   const disc = document.createElement('div');
-  disc.dataset.clusterId = String(clusterId);
+  disc.dataset.clusterId = clusterId;
   disc.setAttribute('role', 'button');
   disc.tabIndex = 0;
   map.getPanes().markerPane.append(disc);
@@ -50,7 +50,7 @@ afterEach(() => {
 describe('markerHit', () => {
   it.each([
     ['a pin', '<div data-lot-index="7"><button><span id="t">7</span></button></div>', 'pin', 7],
-    ['a group', '<div data-cluster-id="42"><span id="t">12</span></div>', 'group', 42],
+    ['a group', '<div data-cluster-id="g42"><span id="t">12</span></div>', 'group', 'g42'],
     ['bare map', '<div class="leaflet-tile"><span id="t"></span></div>', undefined, undefined],
   ])('tells %s from its inner element', (_what, html, kind, id) => {
     document.body.innerHTML = html;
@@ -63,11 +63,11 @@ describe('markerHit', () => {
 describe('MapMarkerTaps', () => {
   it('takes a tap on a pin or a group, but not the press that ends a drag of the map', () => {
     const pin = pinButton(3);
-    const group = groupDisc(9);
+    const group = groupDisc('g9');
     pin.firstElementChild?.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     group.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(actions.pin.mock.calls).toEqual([[3]]);
-    expect(actions.group.mock.calls).toEqual([[9]]);
+    expect(actions.group.mock.calls).toEqual([['g9']]);
 
     vi.spyOn(map.dragging as L.Handler & { moved(): boolean }, 'moved').mockReturnValue(true);
     pin.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
@@ -79,7 +79,7 @@ describe('MapMarkerTaps', () => {
     [' ', 1],
     ['Tab', 0],
   ])('selects a group with the key %j', (key, calls) => {
-    const group = groupDisc(5);
+    const group = groupDisc('g5');
     const down = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
     group.dispatchEvent(down);
     expect(actions.group).toHaveBeenCalledTimes(calls);
@@ -124,7 +124,7 @@ describe('MapMarkerTaps', () => {
 
   it.each([
     ['a pin', () => pinButton(0), true],
-    ['a group', () => groupDisc(1), true],
+    ['a group', () => groupDisc('g1'), true],
     ['bare map', () => map.getPanes().tilePane, false],
   ])('a press on %s keeps the focus where it is: %s', (_what, target, onMarker) => {
     const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true });

@@ -3,13 +3,13 @@ import type * as L from 'leaflet';
 /** What a tap, Enter or Space on one of the map's markers does. */
 export interface MarkerTapActions {
   pin(lotIndex: number): void;
-  group(clusterId: number): void;
+  group(clusterId: string): void;
 }
 
 /** Which marker a press landed on, read from the attributes the hosts put on their elements. */
 export type MarkerHit =
   | { readonly kind: 'pin'; readonly lotIndex: number }
-  | { readonly kind: 'group'; readonly clusterId: number };
+  | { readonly kind: 'group'; readonly clusterId: string };
 
 export const pinSelector = '[data-lot-index]';
 export const groupSelector = '[data-cluster-id]';
@@ -20,7 +20,7 @@ export function markerHit(target: EventTarget | null): MarkerHit | undefined {
   if (!marker) return undefined;
   const { lotIndex, clusterId } = marker.dataset;
   if (lotIndex !== undefined) return { kind: 'pin', lotIndex: Number(lotIndex) };
-  if (clusterId !== undefined) return { kind: 'group', clusterId: Number(clusterId) };
+  if (clusterId !== undefined) return { kind: 'group', clusterId };
   return undefined;
 }
 

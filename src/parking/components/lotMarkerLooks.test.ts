@@ -29,7 +29,16 @@ describe('how lots are drawn', () => {
     ['full', true, 0, '0', 'rgba(255, 148, 47, 1)'],
     ['of lots without counts', false, 0, '–', 'rgba(154, 154, 154, 1)'],
   ])('a group %s', (_name, classified, free, label, color) => {
-    const cluster = { id: 1, latitude: 0, longitude: 0, lots: 3, free, total: 90, classified };
+    const cluster = {
+      id: 'g1',
+      latitude: 0,
+      longitude: 0,
+      lots: 3,
+      lotIndices: [0, 1, 2],
+      free,
+      total: 90,
+      classified,
+    };
     const look = lotGroupLook(texts, cluster);
     expect(look.label).toBe(label);
     expect(look.color).toContain(color);
