@@ -1,5 +1,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { FlatMarker } from './FlatMarker';
+import type { LotCapacity } from './lotCapacity';
+import './lotCapacity.css';
 import './LotClusterHosts.css';
 import type { LotCluster } from './LotClusterIndex';
 import { groupSize } from './markerBoxes';
@@ -7,7 +9,8 @@ import { groupSize } from './markerBoxes';
 /** How a group is drawn: its label, its CSS colour, and its name for assistive technology. */
 export interface ClusterLook {
   readonly label: string;
-  readonly color: string;
+  /** Absent for a group whose lots have no counts: a grey disc. */
+  readonly capacity: LotCapacity | undefined;
   readonly name: string;
 }
 
@@ -113,14 +116,14 @@ export class LotClusterHosts {
       shown.marker.setLatLng([cluster.latitude, cluster.longitude]);
     }
     shown.cluster = cluster;
-    const { label, color, name } = this._lookOf(cluster);
-    const look = `${label}|${color}|${sizeClass(cluster.lots)}|${name}`;
+    const { label, capacity, name } = this._lookOf(cluster);
+    const look = `${label}|${capacity}|${sizeClass(cluster.lots)}|${name}`;
     if (look === shown.look) return;
     shown.look = look;
     shown.disc.className = `lot-cluster ${sizeClass(cluster.lots)}`;
     shown.disc.dataset.clusterId = cluster.id;
     shown.disc.dataset.lots = String(cluster.lots);
-    shown.disc.style.setProperty('--lot-cluster-color', color);
+    shown.disc.dataset.capacity = capacity ?? 'unknown';
     shown.label.textContent = label;
     shown.disc.setAttribute('aria-label', name);
   }

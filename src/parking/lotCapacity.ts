@@ -13,13 +13,3 @@ export function capacityOf(
   if (free === 0) return 'full';
   return 'short';
 }
-
-/** The given colour of each capacity, which the stylesheets write as a palette variable's fallback. */
-export const capacityColor: Readonly<Record<LotCapacity, string>> = {
-  vacant: '#0ED041',
-  short: '#FF3737',
-  full: '#FF942F',
-};
-
-/** The legend's order. */
-export const capacities: readonly LotCapacity[] = ['vacant', 'short', 'full'];

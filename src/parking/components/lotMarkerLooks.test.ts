@@ -24,11 +24,12 @@ describe('how lots are drawn', () => {
     expect(look).toEqual({ label, capacity, name: expect.stringContaining('North Gate') });
   });
 
-  it.each<[string, boolean, number, string, string]>([
-    ['with free spaces', true, 12, '12', 'rgba(14, 208, 65, 1)'],
-    ['full', true, 0, '0', 'rgba(255, 148, 47, 1)'],
-    ['of lots without counts', false, 0, '–', 'rgba(154, 154, 154, 1)'],
-  ])('a group %s', (_name, classified, free, label, color) => {
+  it.each<[string, boolean, number, string, string | undefined]>([
+    ['with free spaces', true, 12, '12', 'vacant'],
+    ['with a few free spaces', true, 3, '3', 'short'],
+    ['full', true, 0, '0', 'full'],
+    ['of lots without counts', false, 0, '–', undefined],
+  ])('a group %s', (_name, classified, free, label, capacity) => {
     const cluster = {
       id: 'g1',
       latitude: 0,
@@ -41,7 +42,7 @@ describe('how lots are drawn', () => {
     };
     const look = lotGroupLook(texts, cluster);
     expect(look.label).toBe(label);
-    expect(look.color).toContain(color);
+    expect(look.capacity).toBe(capacity);
     expect(look.name).toContain('3');
   });
 });

@@ -1,16 +1,13 @@
 import type { ParkingLotModel } from '../../service/models/ParkingLotModel';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { cssColor } from '../../shell/ui/HexColor';
 import { k_m_b_generator } from '../countText';
-import { capacityColor, capacityOf } from '../lotCapacity';
+import { capacityOf } from '../lotCapacity';
 import type { ClusterLook } from '../LotClusterHosts';
 import type { LotCluster } from '../LotClusterIndex';
 import type { PinWidgetForLocationProps } from './PinWidgetForLocation';
 
 // How the map draws its lots: a single lot as a pin, lots that would overlap as a group. Both take
 // their label and capacity from the counts.
-
-const unknownClassColor = '#9A9A9A';
 
 /** How a lot becomes a pin: its free spaces as the label, and its capacity. */
 export function lotPinLook(
@@ -33,10 +30,9 @@ export function lotGroupLook(
 ): ClusterLook {
   const label = cluster.classified ? k_m_b_generator(cluster.free) : '–';
   const free = cluster.classified ? cluster.free : undefined;
-  const capacity = cluster.classified ? capacityOf(cluster.free, cluster.total) : undefined;
   return {
     label,
-    color: cssColor(capacity ? capacityColor[capacity] : unknownClassColor) ?? '',
+    capacity: cluster.classified ? capacityOf(cluster.free, cluster.total) : undefined,
     name: texts?.lotGroupName(cluster.lots, free, label) ?? '',
   };
 }
