@@ -48,32 +48,6 @@ export function releasePolicy(): Plugin {
   };
 }
 
-/**
- * The launch picture, drawn by the page's own style, paints with nothing but the HTML and the
- * picture: the app's stylesheet goes to the end of the body, where it holds up no paint of what
- * comes before it, and the scripts are fetched after the picture rather than beside it on a slow
- * link. The picture stays until the styles are in (see removeLaunchSplash), so nothing shows
- * unstyled, and the app's splash holds the shell back for its second anyway.
- */
-function splashFirst(): Plugin {
-  const stylesheet = /\s*<link rel="stylesheet"[^>]*>/g;
-  return {
-    name: 'quarnparking-splash-first',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const links = html.match(stylesheet) ?? [];
-        const moved = links.map((link) => `  ${link.trim()}\n`).join('');
-        return html
-          .replace(stylesheet, '')
-          .replace('</body>', `${moved}  </body>`)
-          .replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"');
-      },
-    },
-  };
-}
-
 /** The app's blue: the splash picture's and the native launch screens'. */
 const appBlue = '#3371F1';
 
@@ -268,14 +242,7 @@ function compileHints(): Plugin {
 // The test build ("--mode e2e") is the same app written to a folder of its own, so that it never
 // ships; e2e/harness/vite.config.ts adds the browser tests' page of shared components to it.
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    releasePolicy(),
-    ionicReactPurity(),
-    compileHints(),
-    splashFirst(),
-    ...installableApp(),
-  ],
+  plugins: [react(), releasePolicy(), ionicReactPurity(), compileHints(), ...installableApp()],
   base: '/',
   build: {
     target: 'es2022',
