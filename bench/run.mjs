@@ -547,7 +547,7 @@ function report(print, subject, results) {
   const returns = results.map((r) => r.returned).filter((r) => r !== undefined);
   if (returns.length > 0) {
     print(
-      pad('    back to the tab: tap → markers seen') +
+      pad('    back to the tab → markers seen') +
         `${range(
           returns.map((r) => r.ms),
           'ms',
@@ -664,7 +664,7 @@ function report(print, subject, results) {
   const soak = results.find((r) => r.soak)?.soak;
   if (soak) {
     print(
-      pad(`(h) soak, ${soakRounds} rounds Personal ↔ Nearby`) +
+      pad(`(i) soak, ${soakRounds} tab rounds`) +
         `heap ${soak.from.toFixed(1)} MB after ${soakFrom}, ${soak.to.toFixed(1)} MB after ` +
         `${soakRounds} (${(soak.to - soak.from >= 0 ? '+' : '') + (soak.to - soak.from).toFixed(1)} MB)`,
     );
