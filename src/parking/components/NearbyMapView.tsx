@@ -1,46 +1,18 @@
-import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { useEffect } from 'react';
 import type { GeoPoint } from '../../platform/GeoDatum';
 import { useSelect } from '../../state/useController';
-import type { MapCameraController } from '../MapCameraController';
 import type { NearbyScreenController } from '../NearbyScreenController';
 import { BottomWidgetForNearbyScreen } from './BottomWidgetForNearbyScreen';
+import { CameraBinding } from './CameraBinding';
 import { FABWidget } from './FABWidget';
 import { HeaderWidgetOfNearbyScreen } from './HeaderWidgetOfNearbyScreen';
 import { LotPinsLayer } from './LotPinsLayer';
 import { NearbyMap } from './NearbyMap';
 import { OfflineBanner } from './OfflineBanner';
+import { PositionMarker } from './PositionMarker';
 
 const defaultCentre = { latitude: 32.9907, longitude: 112.5283 };
 const loadingTiles = { maxZoom: 15 };
 const liveTiles = { maxZoom: 17, minNativeZoom: 7, maxNativeZoom: 16 };
-
-const positionIcon = L.icon({
-  iconUrl: '/assets/positioning.png',
-  iconSize: [65, 65],
-  iconAnchor: [32.5, 32.5],
-});
-
-/** Lends the Leaflet map to the camera controller. */
-function CameraBinding({ map, camera }: { map: L.Map; camera: MapCameraController | undefined }) {
-  useEffect(() => camera?.attach(map), [map, camera]);
-  return null;
-}
-
-function PositionMarker({ map, latitude, longitude }: { map: L.Map } & GeoPoint) {
-  useEffect(() => {
-    const marker = L.marker([latitude, longitude], {
-      icon: positionIcon,
-      interactive: false,
-      keyboard: false,
-      zIndexOffset: -1000,
-    }).addTo(map);
-    return () => {
-      marker.remove();
-    };
-  }, [map, latitude, longitude]);
-  return null;
-}
 
 /**
  * The Nearby tab's map: while loading, the default place, or the device's place (`here`) once it
