@@ -1,20 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
-import { centre, lotAt, type ServiceLot } from './routeLots';
+import { centre, fiveLots } from './routeLots';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
 const hour = 60 * 60 * 1000;
 const keptKey = 'CapacitorStorage.nearbyLots';
-
-/** Five lots a few hundred metres apart, all in view at the map's first zoom. */
-const fiveLots = (): ServiceLot[] => [
-  lotAt(0, 0.001, 0.001, 30, 60),
-  lotAt(1, -0.004, 0.005, 12, 40),
-  lotAt(2, 0.005, -0.004, 8, 20),
-  lotAt(3, -0.006, -0.006, 0, 10),
-  lotAt(4, 0.007, 0.006, 50, 90),
-];
 
 const host = (page: Page, index: number) => page.locator(`[data-lot-index="${index}"]`);
 const label = (page: Page, index: number) => host(page, index).locator('.pin-widget__label');

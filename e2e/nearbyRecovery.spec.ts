@@ -1,19 +1,10 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
-import { centre, lotAt, type ServiceLot } from './routeLots';
+import { centre, fiveLots, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
 const minute = 60_000;
-
-/** Five lots a few hundred metres apart, all in view at the map's first zoom. */
-const fiveLots = (): ServiceLot[] => [
-  lotAt(0, 0.001, 0.001, 30, 60),
-  lotAt(1, -0.004, 0.005, 12, 40),
-  lotAt(2, 0.005, -0.004, 8, 20),
-  lotAt(3, -0.006, -0.006, 0, 10),
-  lotAt(4, 0.007, 0.006, 50, 90),
-];
 
 const cors = { 'Access-Control-Allow-Origin': '*' };
 

@@ -81,3 +81,12 @@ export async function routeLots(page: Page, lots: readonly ServiceLot[]): Promis
     });
   });
 }
+
+/** Five lots a few hundred metres apart, all in view at the map's first zoom. */
+export const fiveLots = (): ServiceLot[] => [
+  lotAt(0, 0.001, 0.001, 30, 60),
+  lotAt(1, -0.004, 0.005, 12, 40),
+  lotAt(2, 0.005, -0.004, 8, 20),
+  lotAt(3, -0.006, -0.006, 0, 10),
+  lotAt(4, 0.007, 0.006, 50, 90),
+];
