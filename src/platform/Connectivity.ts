@@ -83,9 +83,11 @@ function nativeChanges(
 ): ConnectivitySubscription {
   let cancelled = false;
   // A plugin that cannot start reports no changes; the first query says what it can.
-  const handle = network.addListener('networkStatusChange', (status) => {
-    if (!cancelled) listener(toConnectivityResult(status));
-  }).catch(() => undefined);
+  const handle = network
+    .addListener('networkStatusChange', (status) => {
+      if (!cancelled) listener(toConnectivityResult(status));
+    })
+    .catch(() => undefined);
   return {
     cancel: () => {
       cancelled = true;

@@ -94,8 +94,7 @@ export class DeviceLocationService implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    if (this._native)
-      return toLocationPermission((await this._plugin.checkPermissions()).location);
+    if (this._native) return toLocationPermission((await this._plugin.checkPermissions()).location);
     const state = await this._browser.permission();
     return state === undefined ? 'denied' : toLocationPermission(state);
   }
