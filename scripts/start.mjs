@@ -1,13 +1,15 @@
-// `npm start`: the local parking service and the app's dev server side by side; Ctrl+C stops both.
+// `npm start`: the local parking service and the app's dev server side by side. Ended by Ctrl+C
+// or by a signal to its process, or when either of them ends, it ends both before it goes.
 import { spawn } from 'node:child_process';
+
+/** How long a child gets to end on SIGTERM before it is killed. */
+const graceMs = 5000;
+const appPort = process.env.APP_PORT || '5173';
 
 const children = [];
 
-function run(name, command, args, env = {}) {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env },
-  });
+function run(name, command, args) {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
   const prefix = `[${name}] `;
   for (const stream of [child.stdout, child.stderr]) {
     stream.setEncoding('utf8');
@@ -16,26 +18,39 @@ function run(name, command, args, env = {}) {
         if (line.trim()) process.stdout.write(prefix + line + '\n');
     });
   }
-  child.on('exit', (code) => {
-    process.stdout.write(`${prefix}stopped (${code ?? 'signal'})\n`);
+  child.on('exit', (code, signal) => {
+    process.stdout.write(`${prefix}stopped (${code ?? signal})\n`);
     stop(code ?? 0);
   });
   children.push(child);
 }
 
+const running = () =>
+  children.filter((child) => child.exitCode === null && child.signalCode === null);
+
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   process.exitCode = code;
+  for (const child of running()) child.kill('SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of running()) child.kill('SIGKILL');
+  }, graceMs);
+  // Gone once the last child is: nothing of ours keeps a port.
+  const done = () => {
+    if (running().length > 0) return;
+    clearTimeout(force);
+    process.exit(process.exitCode);
+  };
+  for (const child of children) child.once('exit', done);
+  done();
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
 run('service', process.execPath, ['--import', 'tsx', 'server/src/main.ts']);
-run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--strictPort']);
+run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--strictPort', '--port', appPort]);
 process.stdout.write(
-  'Open http://127.0.0.1:5173 in a browser (a phone-sized window suits it best).\n',
+  `Open http://127.0.0.1:${appPort} in a browser (a phone-sized window suits it best).\n`,
 );

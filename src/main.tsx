@@ -6,12 +6,19 @@ import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/registerServiceWorker';
 import { startAtSplash } from './app/startAtSplash';
 import { watchTextSize } from './app/watchTextSize';
+import { photoPickKeeper } from './photos/PhotoPickKeeper';
+import { appNavigator } from './state/navigatorKey';
+import { AppRoutes } from './state/AppRoutes';
 import './shell/theme.css';
 
 void setTransparentStatusBar();
 startAtSplash();
 registerServiceWorker();
 watchTextSize(document);
+// A start that follows the app's end under the camera opens the form the photo was taken for.
+void photoPickKeeper.restoreAtStart((screen) =>
+  appNavigator.push(screen === 'addVehicle' ? AppRoutes.addVehicle : AppRoutes.settings),
+);
 
 const root = document.getElementById('root');
 if (root) {

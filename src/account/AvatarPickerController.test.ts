@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Connectivity } from '../platform/Connectivity';
 import { ImageType } from '../photos/ImagePickerController';
 import { FakePhotoPicker, photo } from '../photos/testing/FakePhotoPicker';
+import { androidKeeper, restoredPhoto } from '../photos/testing/FakeRestoredResults';
+import type { PhotoPickKeeper } from '../photos/PhotoPickKeeper';
 import { APIException } from '../service/http/APIException';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppNavigator } from '../state/AppNavigator';
@@ -12,7 +14,7 @@ const online: Connectivity = {
   onConnectivityChanged: () => ({ cancel: () => undefined }),
 };
 
-function setUp() {
+function setUp(keeper?: PhotoPickKeeper) {
   const picker = new FakePhotoPicker();
   const navigator = new AppNavigator();
   navigator.setLocalizationSource(() => new AppLocalizationsEn());
@@ -28,6 +30,7 @@ function setUp() {
     },
     connectivity: online,
     navigator,
+    keeper,
   });
   const sheet = () => {
     void navigator.showBottomSheet(() => null);
@@ -44,6 +47,28 @@ function setUp() {
 }
 
 describe('AvatarPickerController', () => {
+  it('an avatar taken while Android ended the app shows at the restart and is uploaded', async () => {
+    const android = androidKeeper();
+    const before = setUp(android.keeper);
+    before.picker.pickImage = () => new Promise(() => undefined);
+    void before.controller.checkPermissionAndTakeImageFromCamera(
+      before.sheet(),
+      ImageType.userAvatar,
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(JSON.parse(android.kept() ?? '{}')).toMatchObject({ screen: 'settings' });
+
+    const taken =
+      'https://localhost/_capacitor_file_/data/user/0/com.quarnparking.hk/cache/me.jpeg';
+    expect(await android.restart(restoredPhoto(taken))).toBe('settings');
+    const after = setUp(android.keeper);
+    after.controller.onInit();
+    expect(after.controller.mImagePath).toBe(taken);
+    expect(after.avatars).toEqual([taken]);
+    expect(android.kept()).toBeUndefined();
+    after.controller.onClose();
+  });
+
   it('a picked avatar shows, is uploaded and closes the sheet', async () => {
     const { picker, navigator, controller, sheet, avatars } = setUp();
     picker.photos = [photo('blob:p', 'image/jpeg')];

@@ -12,12 +12,15 @@ import { lazyPages } from './lazyScreens';
 import { AppLocalizationsContext } from '../l10n/AppLocalizationsContext';
 import { deviceLanguage } from '../l10n/DeviceLanguage';
 import { NavigatorBridge } from './NavigatorBridge';
+import { BackButtonBridge } from './BackButtonBridge';
 import { SplashCover } from './SplashCover';
 
 setupIonicReact({
   mode: 'md',
   // A page that is pushed puts focus on its heading; one that comes back, on what had it there.
   focusManagerPriority: ['heading', 'banner', 'content'],
+  // The back button is the app's own (BackButtonBridge): Ionic's would go back a second time.
+  hardwareBackButton: false,
 });
 appNavigator.setLocalizationSource(() => deviceLanguage.appLocalizations);
 
@@ -49,6 +52,7 @@ export function MyApp() {
       <IonApp>
         <IonReactHashRouter>
           <NavigatorBridge navigator={MyApp.navigatorKey} />
+          <BackButtonBridge navigator={MyApp.navigatorKey} />
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </IonReactHashRouter>
         <SplashCover />

@@ -1,3 +1,4 @@
+import { handOff } from '../platform/HandOff';
 import type { NavigationLauncher } from '../platform/NavigationLauncher';
 import { parseLonAndLat } from './lonAndLat';
 
@@ -14,17 +15,19 @@ function navigationLauncher(): Promise<NavigationLauncher> {
 
 /**
  * Driving directions to a lot in the first navigation app the device has. Without a position,
- * or without any app, nothing visible happens.
+ * or without any app, nothing visible happens; a tap while the last one is on its way, neither.
  */
 export async function openDirections(
   lonAndLat: string | undefined,
   chinese: boolean,
 ): Promise<void> {
   try {
-    const destination = parseLonAndLat(lonAndLat);
-    const maps = await navigationLauncher();
-    const [first] = await maps.installedMaps(chinese);
-    if (first) await maps.showDirections(first, destination);
+    await handOff.run(async () => {
+      const destination = parseLonAndLat(lonAndLat);
+      const maps = await navigationLauncher();
+      const [first] = await maps.installedMaps(chinese);
+      if (first) await maps.showDirections(first, destination);
+    });
   } catch {
     // Nothing to navigate to, or the app refused the address.
   }

@@ -19,8 +19,17 @@ class RecordingPicker extends ImagePickerController {
     imageType: string,
     source: PhotoSource,
   ): Promise<void> {
-    const picked = await this._pick(context, source);
+    const picked = await this._pick(context, source, imageType);
     if (picked) this.taken.push(`${imageType} ${picked.path}`);
+  }
+  protected override _formToKeep(imageType: string) {
+    return {
+      screen: 'settings' as const,
+      imageType,
+      licensePlate: '',
+      frontImageFilePath: '',
+      backImageFilePath: '',
+    };
   }
 }
 

@@ -7,6 +7,7 @@ import { OpenSettingsDialogWidget } from '../shell/dialogs/OpenSettingsDialogWid
 import type { AppNavigator, OverlayEntry, ScreenContext } from '../state/AppNavigator';
 import { ConnectionWatchController } from '../state/ConnectionWatch';
 import { appNavigator } from '../state/navigatorKey';
+import { photoPickKeeper, type KeptForm, type PhotoPickKeeper } from './PhotoPickKeeper';
 
 /** The picture modes; any other text is taken for the back of the licence. */
 export const ImageType = {
@@ -20,6 +21,7 @@ export interface ImagePickerControllerOptions {
   openAppSettings?: () => Promise<void>;
   connectivity?: Connectivity;
   navigator?: AppNavigator;
+  keeper?: PhotoPickKeeper;
 }
 
 function topSheet(context: ScreenContext): OverlayEntry | undefined {
@@ -36,6 +38,7 @@ function topSheet(context: ScreenContext): OverlayEntry | undefined {
 export abstract class ImagePickerController extends ConnectionWatchController {
   readonly imagePicker: PhotoPicker;
   protected readonly _navigator: AppNavigator;
+  protected readonly _keeper: PhotoPickKeeper;
   private readonly _openAppSettings: () => Promise<void>;
   /** The source sheet the current choice was made in, closed once the choice goes on. */
   private _sourceSheet: OverlayEntry | undefined;
@@ -45,6 +48,7 @@ export abstract class ImagePickerController extends ConnectionWatchController {
     this.imagePicker = options.picker ?? new DevicePhotoPicker();
     this._openAppSettings = options.openAppSettings ?? openAppSettingsPage;
     this._navigator = options.navigator ?? appNavigator;
+    this._keeper = options.keeper ?? photoPickKeeper;
   }
 
   override onInit(): void {
@@ -72,18 +76,28 @@ export abstract class ImagePickerController extends ConnectionWatchController {
     source: PhotoSource,
   ): Promise<void>;
 
-  /** Closes the source sheet and opens the picker; a file that is no picture is refused here. */
+  /** What the screen needs to come back as it is, with a photo for `imageType`. */
+  protected abstract _formToKeep(imageType: string): KeptForm;
+
+  /**
+   * Closes the source sheet and opens the picker, the form kept meanwhile for a start that
+   * follows the app's end under the picker; a file that is no picture is refused here.
+   */
   protected async _pick(
     context: ScreenContext,
     source: PhotoSource,
+    imageType: string,
   ): Promise<PickedPhoto | undefined> {
     this._closeSourceSheet(context);
     let photo: PickedPhoto | undefined;
+    await this._keeper.keep(this._formToKeep(imageType));
     try {
       photo = await this.imagePicker.pickImage(source);
     } catch (error) {
       CommonSnackBar.handleException(this._navigator.currentContext, error);
       return undefined;
+    } finally {
+      await this._keeper.forget();
     }
     if (!photo) return undefined;
     if (photo.mimeType !== undefined && !photo.mimeType.startsWith('image/')) {

@@ -25,38 +25,69 @@ export function toConnectivityResult(status: ConnectionStatus): ConnectivityResu
  * follows too: that implementation comes in a download of its own, which a start without a
  * network cannot fetch. On a device, over @capacitor/network.
  */
+/** The part of @capacitor/network used here. */
+export type NetworkPlugin = Pick<typeof Network, 'getStatus' | 'addListener'>;
+
+/** The page's own view of the network: whether it is online, and its online and offline events. */
+export interface BrowserNetwork {
+  isOnline(): boolean;
+  /** Returns the way to stop. */
+  onChange(online: () => void, offline: () => void): () => void;
+}
+
+const pageNetwork: BrowserNetwork = {
+  isOnline: () => navigator.onLine,
+  onChange: (online, offline) => {
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
 export class NetworkConnectivity implements Connectivity {
-  private readonly _native = Capacitor.isNativePlatform();
+  constructor(
+    private readonly _network: NetworkPlugin = Network,
+    private readonly _native = Capacitor.isNativePlatform(),
+    private readonly _page: BrowserNetwork = pageNetwork,
+  ) {}
 
   async checkConnectivity(): Promise<ConnectivityResult> {
-    if (!this._native) return navigator.onLine ? 'wifi' : 'none';
-    return toConnectivityResult(await Network.getStatus());
+    if (!this._native) return this._page.isOnline() ? 'wifi' : 'none';
+    return toConnectivityResult(await this._network.getStatus());
   }
 
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
-    return this._native ? nativeChanges(listener) : browserChanges(listener);
+    return this._native
+      ? nativeChanges(this._network, listener)
+      : browserChanges(this._page, listener);
   }
 }
 
-function browserChanges(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
-  const online = () => listener('wifi');
-  const offline = () => listener('none');
-  window.addEventListener('online', online);
-  window.addEventListener('offline', offline);
-  return {
-    cancel: () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
-    },
-  };
+function browserChanges(
+  page: BrowserNetwork,
+  listener: (result: ConnectivityResult) => void,
+): ConnectivitySubscription {
+  const stop = page.onChange(
+    () => listener('wifi'),
+    () => listener('none'),
+  );
+  return { cancel: stop };
 }
 
-function nativeChanges(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
+function nativeChanges(
+  network: NetworkPlugin,
+  listener: (result: ConnectivityResult) => void,
+): ConnectivitySubscription {
   let cancelled = false;
   // A plugin that cannot start reports no changes; the first query says what it can.
-  const handle = Network.addListener('networkStatusChange', (status) => {
-    if (!cancelled) listener(toConnectivityResult(status));
-  }).catch(() => undefined);
+  const handle = network
+    .addListener('networkStatusChange', (status) => {
+      if (!cancelled) listener(toConnectivityResult(status));
+    })
+    .catch(() => undefined);
   return {
     cancel: () => {
       cancelled = true;

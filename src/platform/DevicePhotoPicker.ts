@@ -1,4 +1,10 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  MediaTypeSelection,
+} from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { chooseImageFile } from './BrowserFileChooser';
 import type { PhotoPermission, PhotoPicker, PhotoSource, PickedPhoto } from './PhotoPicker';
@@ -16,6 +22,40 @@ export function toPhotoPermission(state: PermissionState | 'limited'): PhotoPerm
   }
 }
 
+/** The part of @capacitor/camera used here. */
+export type CameraPlugin = Pick<
+  typeof Camera,
+  'checkPermissions' | 'requestPermissions' | 'takePhoto' | 'chooseFromGallery' | 'getPhoto'
+>;
+
+/** What a browser offers in place of the plugin. */
+export interface BrowserCamera {
+  /** The camera permission as the browser tells it; throws where it cannot. */
+  cameraPermission(): Promise<PermissionState>;
+  /** Opens the camera once and lets it go; absent where the browser has no camera access. */
+  openCamera: (() => Promise<void>) | undefined;
+  chooseImageFile(capture?: 'environment'): Promise<File | undefined>;
+  addressOf(file: File): string;
+  release(address: string): void;
+}
+
+const pageCamera: BrowserCamera = {
+  cameraPermission: async () =>
+    (await navigator.permissions.query({ name: 'camera' as PermissionName })).state,
+  openCamera:
+    typeof navigator !== 'undefined' && navigator.mediaDevices?.getUserMedia
+      ? async () => {
+          const stream = await navigator.mediaDevices.getUserMedia({
+            video: { facingMode: 'environment' },
+          });
+          for (const track of stream.getTracks()) track.stop();
+        }
+      : undefined,
+  chooseImageFile,
+  addressOf: (file) => URL.createObjectURL(file),
+  release: (address) => URL.revokeObjectURL(address),
+};
+
 /** The plugin rejects a cancelled camera or library with these codes. */
 const cancelledCodes = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
@@ -30,21 +70,30 @@ function isRefusal(error: unknown): boolean {
 }
 
 /**
- * Over @capacitor/camera on a device. In a browser the camera and the library are the file
- * chooser, and the camera permission is the browser's own: asked by opening the camera once.
+ * Over @capacitor/camera on a device. On Android the camera is opened through the plugin's older
+ * call, the one whose answer Android hands to the next start when it ends the app under the
+ * camera. In a browser the camera and the library are the file chooser, and the camera
+ * permission is the browser's own: asked by opening the camera once.
  */
 export class DevicePhotoPicker implements PhotoPicker {
-  private readonly _native = Capacitor.isNativePlatform();
+  private readonly _native: boolean;
+
+  constructor(
+    private readonly _camera: CameraPlugin = Camera,
+    private readonly _platform = Capacitor.getPlatform(),
+    private readonly _browser: BrowserCamera = pageCamera,
+  ) {
+    this._native = _platform !== 'web';
+  }
 
   async checkPermission(source: PhotoSource): Promise<PhotoPermission> {
     if (this._native) {
-      const status = await Camera.checkPermissions();
+      const status = await this._camera.checkPermissions();
       return toPhotoPermission(source === 'camera' ? status.camera : status.photos);
     }
     if (source === 'gallery') return 'granted';
     try {
-      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      return toPhotoPermission(status.state);
+      return toPhotoPermission(await this._browser.cameraPermission());
     } catch {
       // No way to read it here: ask.
       return 'denied';
@@ -53,17 +102,15 @@ export class DevicePhotoPicker implements PhotoPicker {
 
   async requestPermission(source: PhotoSource): Promise<PhotoPermission> {
     if (this._native) {
-      const status = await Camera.requestPermissions({
+      const status = await this._camera.requestPermissions({
         permissions: [source === 'camera' ? 'camera' : 'photos'],
       });
       return toPhotoPermission(source === 'camera' ? status.camera : status.photos);
     }
-    if (source === 'gallery' || !navigator.mediaDevices?.getUserMedia) return 'granted';
+    const openCamera = this._browser.openCamera;
+    if (source === 'gallery' || !openCamera) return 'granted';
     try {
-      const stream = await navigator.mediaDevices.getUserMedia({
-        video: { facingMode: 'environment' },
-      });
-      for (const track of stream.getTracks()) track.stop();
+      await openCamera();
       return 'granted';
     } catch (error) {
       // Without a camera, or with it busy, the chooser still offers files.
@@ -73,26 +120,13 @@ export class DevicePhotoPicker implements PhotoPicker {
 
   async pickImage(source: PhotoSource): Promise<PickedPhoto | undefined> {
     if (!this._native) {
-      const file = await chooseImageFile(source === 'camera' ? 'environment' : undefined);
-      return file && { path: URL.createObjectURL(file), mimeType: file.type || undefined };
+      const file = await this._browser.chooseImageFile(
+        source === 'camera' ? 'environment' : undefined,
+      );
+      return file && { path: this._browser.addressOf(file), mimeType: file.type || undefined };
     }
     try {
-      if (source === 'camera') {
-        const photo = await Camera.takePhoto({
-          quality: 100,
-          cameraDirection: CameraDirection.Rear,
-          correctOrientation: true,
-          editable: 'no',
-        });
-        return photo.webPath ? { path: photo.webPath, mimeType: undefined } : undefined;
-      }
-      const { results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: false,
-        quality: 100,
-      });
-      const webPath = results[0]?.webPath;
-      return webPath ? { path: webPath, mimeType: undefined } : undefined;
+      return picked(source === 'camera' ? await this._takePhoto() : await this._fromGallery());
     } catch (error) {
       if (isCancelled(error)) return undefined;
       throw error;
@@ -100,6 +134,41 @@ export class DevicePhotoPicker implements PhotoPicker {
   }
 
   release(path: string): void {
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+    if (path.startsWith('blob:')) this._browser.release(path);
   }
+
+  private async _takePhoto(): Promise<string | undefined> {
+    if (this._platform === 'android') {
+      const photo = await this._camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        direction: CameraDirection.Rear,
+        correctOrientation: true,
+        allowEditing: false,
+        saveToGallery: false,
+      });
+      return photo.webPath;
+    }
+    const photo = await this._camera.takePhoto({
+      quality: 100,
+      cameraDirection: CameraDirection.Rear,
+      correctOrientation: true,
+      editable: 'no',
+    });
+    return photo.webPath;
+  }
+
+  private async _fromGallery(): Promise<string | undefined> {
+    const { results } = await this._camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      quality: 100,
+    });
+    return results[0]?.webPath;
+  }
+}
+
+function picked(webPath: string | undefined): PickedPhoto | undefined {
+  return webPath ? { path: webPath, mimeType: undefined } : undefined;
 }

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { handOff } from './HandOff';
 
 /** The part of @capacitor/app-launcher used here. */
 export interface UrlOpener {
@@ -17,7 +18,10 @@ const browserTab: UrlOpener = {
 export class ExternalUrl {
   static opener: UrlOpener = Capacitor.isNativePlatform() ? AppLauncher : browserTab;
 
+  /** A second tap while the address is on its way opens nothing more. */
   static async open(url: string): Promise<void> {
-    await ExternalUrl.opener.openUrl({ url });
+    await handOff.run(async () => {
+      await ExternalUrl.opener.openUrl({ url });
+    });
   }
 }

@@ -25,15 +25,21 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function androidAlbumIdentifier(): Promise<string | undefined> {
-  const { path } = await Media.getAlbumsPath();
+/** The part of @capacitor-community/media used here. */
+export type MediaPlugin = Pick<
+  typeof Media,
+  'getAlbumsPath' | 'getAlbums' | 'createAlbum' | 'savePhoto'
+>;
+
+async function androidAlbumIdentifier(media: MediaPlugin): Promise<string | undefined> {
+  const { path } = await media.getAlbumsPath();
   const find = async () =>
-    (await Media.getAlbums()).albums.find(
+    (await media.getAlbums()).albums.find(
       (album) => album.name === albumName && album.identifier.startsWith(path),
     )?.identifier;
   const existing = await find();
   if (existing !== undefined) return existing;
-  await Media.createAlbum({ name: albumName });
+  await media.createAlbum({ name: albumName });
   return find();
 }
 
@@ -43,20 +49,26 @@ async function androidAlbumIdentifier(): Promise<string | undefined> {
  * picture is handed to it as a file download.
  */
 export class DeviceGallerySaver implements GallerySaver {
+  constructor(
+    private readonly _media: MediaPlugin = Media,
+    private readonly _platform = Capacitor.getPlatform(),
+    private readonly _download: (blob: Blob, fileName: string) => void = downloadFile,
+  ) {}
+
   async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
     const { mimeType, extension } = pictureType(bytes);
-    if (!Capacitor.isNativePlatform()) {
-      downloadFile(
+    const android = this._platform === 'android';
+    if (this._platform === 'web') {
+      this._download(
         new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }),
         `${name}.${extension}`,
       );
       return true;
     }
     try {
-      const albumIdentifier =
-        Capacitor.getPlatform() === 'android' ? await androidAlbumIdentifier() : undefined;
-      if (Capacitor.getPlatform() === 'android' && albumIdentifier === undefined) return false;
-      await Media.savePhoto({
+      const albumIdentifier = android ? await androidAlbumIdentifier(this._media) : undefined;
+      if (android && albumIdentifier === undefined) return false;
+      await this._media.savePhoto({
         path: `data:${mimeType};base64,${base64Of(bytes)}`,
         albumIdentifier,
         fileName: name,

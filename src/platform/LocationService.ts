@@ -46,18 +46,45 @@ function isPermissionDenied(error: unknown): boolean {
   );
 }
 
+/** The part of @capacitor/geolocation used here. */
+export type GeolocationPlugin = Pick<
+  typeof Geolocation,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
+/** The browser's own location: its geolocation, if any, and its permission where it tells it. */
+export interface BrowserLocation {
+  geolocation(): Pick<globalThis.Geolocation, 'getCurrentPosition'> | undefined;
+  permission(): Promise<PermissionState | undefined>;
+}
+
+const pageLocation: BrowserLocation = {
+  geolocation: () =>
+    typeof navigator !== 'undefined' && 'geolocation' in navigator
+      ? navigator.geolocation
+      : undefined,
+  permission: async () =>
+    navigator.permissions
+      ? (await navigator.permissions.query({ name: 'geolocation' })).state
+      : undefined,
+};
+
 /**
  * Over @capacitor/geolocation on a device, and the browser's own geolocation in a browser, where
  * there is no switch for the location service and the permission request is the position
  * request itself.
  */
 export class DeviceLocationService implements LocationService {
-  private readonly _native = Capacitor.isNativePlatform();
+  constructor(
+    private readonly _plugin: GeolocationPlugin = Geolocation,
+    private readonly _native = Capacitor.isNativePlatform(),
+    private readonly _browser: BrowserLocation = pageLocation,
+  ) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    if (!this._native) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    if (!this._native) return this._browser.geolocation() !== undefined;
     try {
-      await Geolocation.checkPermissions();
+      await this._plugin.checkPermissions();
       return true;
     } catch (error) {
       // The plugin refuses every permission call while the service is off.
@@ -67,15 +94,14 @@ export class DeviceLocationService implements LocationService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    if (this._native) return toLocationPermission((await Geolocation.checkPermissions()).location);
-    if (!navigator.permissions) return 'denied';
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return toLocationPermission(status.state);
+    if (this._native) return toLocationPermission((await this._plugin.checkPermissions()).location);
+    const state = await this._browser.permission();
+    return state === undefined ? 'denied' : toLocationPermission(state);
   }
 
   async requestPermission(): Promise<LocationPermission> {
     if (this._native) {
-      const status = await Geolocation.requestPermissions({ permissions: ['location'] });
+      const status = await this._plugin.requestPermissions({ permissions: ['location'] });
       return toLocationPermission(status.location);
     }
     try {
@@ -92,10 +118,12 @@ export class DeviceLocationService implements LocationService {
     // In a browser the plugin only wraps navigator.geolocation, and fetching that wrapper would
     // put one more download between the start and the first position.
     const position = this._native
-      ? await Geolocation.getCurrentPosition(options)
-      : await new Promise<GeolocationPosition>((resolve, reject) =>
-          navigator.geolocation.getCurrentPosition(resolve, reject, options),
-        );
+      ? await this._plugin.getCurrentPosition(options)
+      : await new Promise<GeolocationPosition>((resolve, reject) => {
+          const browser = this._browser.geolocation();
+          if (browser) browser.getCurrentPosition(resolve, reject, options);
+          else reject(new Error('This browser has no location service'));
+        });
     return {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,

@@ -25,13 +25,6 @@ function merge(previous: readonly Shown[], overlays: readonly OverlayEntry[]): r
   ];
 }
 
-/** Ionic's priority for overlays on the Android back button: above the pages' own going back. */
-const backButtonPriority = 100;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
-
 /**
  * Makes everything of the app beside the overlays and the notices inert while an overlay is open,
  * so that neither a tap, the keyboard nor a screen reader reaches the page under it; and only
@@ -108,16 +101,8 @@ export function OverlayHost({ navigator }: { navigator: AppNavigator }) {
       event.preventDefault();
       closeTop();
     };
-    // An open overlay takes the back button even when it may not be closed by it, so that
-    // the page under a loading dialog does not go back either.
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(backButtonPriority, closeTop);
     document.addEventListener('keydown', onKey);
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('ionBackButton', onBack);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [blocking, navigator]);
 
   const context = navigator.currentContext;

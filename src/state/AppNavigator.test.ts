@@ -70,6 +70,47 @@ describe('AppNavigator', () => {
     expect(navigator.overlays.map((o) => o.kind)).toEqual(['loading']);
   });
 
+  it.each([
+    {
+      shown: 'a sheet over a page',
+      open: ['sheet'],
+      atHome: false,
+      left: [],
+      moves: [],
+      handled: true,
+    },
+    {
+      shown: 'a sheet over a dialog on the home shell',
+      open: ['dialog', 'sheet'],
+      atHome: true,
+      left: ['dialog'],
+      moves: [],
+      handled: true,
+    },
+    {
+      shown: 'the loading dialog over a page',
+      open: ['loading'],
+      atHome: false,
+      left: ['loading'],
+      moves: [],
+      handled: true,
+    },
+    { shown: 'a page', open: [], atHome: false, left: [], moves: ['back'], handled: true },
+    { shown: 'the home shell', open: [], atHome: true, left: [], moves: [], handled: false },
+  ])('back over $shown', ({ open, atHome, left, moves, handled }) => {
+    const navigator = new AppNavigator();
+    const router = recordingRouter();
+    navigator.attachRouter(router);
+    for (const kind of open) {
+      if (kind === 'sheet') void navigator.showBottomSheet(nothing);
+      else if (kind === 'loading') void navigator.showLoading(nothing);
+      else void navigator.showDialog(nothing);
+    }
+    expect(navigator.handleBack(atHome)).toBe(handled);
+    expect(navigator.overlays.map((o) => o.kind)).toEqual(left);
+    expect(router.moves).toEqual(moves);
+  });
+
   it('runs page moves asked for before the router was mounted, in order', () => {
     const navigator = new AppNavigator();
     navigator.replace('/home');

@@ -84,6 +84,22 @@ export class AppNavigator {
     this._withRouter((router) => router.back());
   }
 
+  /**
+   * The platform's back: the top overlay, if one is open, takes it (one that may not be closed so
+   * stays, and nothing under it goes back either); else the top page goes. Answers false where
+   * there is nothing to go back from, on the home shell, so that back leaves the app there.
+   */
+  handleBack(atHome: boolean): boolean {
+    const top = this._overlays.at(-1);
+    if (top) {
+      if (top.dismissible) this._close(top.id, undefined);
+      return true;
+    }
+    if (atHome) return false;
+    this._withRouter((router) => router.back());
+    return true;
+  }
+
   /** Closes one overlay wherever it stands, as when it is dismissed by a tap outside. */
   dismiss(id: number, result?: unknown): void {
     this._close(id, result);

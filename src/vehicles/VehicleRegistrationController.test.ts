@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Connectivity, ConnectivityResult } from '../platform/Connectivity';
 import { ImageType } from '../photos/ImagePickerController';
 import { FakePhotoPicker, photo } from '../photos/testing/FakePhotoPicker';
+import { androidKeeper, restoredPhoto } from '../photos/testing/FakeRestoredResults';
+import type { PhotoPickKeeper } from '../photos/PhotoPickKeeper';
 import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresenter';
 import { APIException } from '../service/http/APIException';
 import { CarUserInfoResponseModel } from '../service/models/CarUserInfoResponseModel';
@@ -57,7 +59,7 @@ class RecordingRouter implements PageRouter {
   }
 }
 
-function setUp(network: ConnectivityResult = 'wifi') {
+function setUp(network: ConnectivityResult = 'wifi', keeper?: PhotoPickKeeper) {
   const picker = new FakePhotoPicker();
   const registration = new FakeRegistration();
   const navigator = new AppNavigator();
@@ -72,6 +74,7 @@ function setUp(network: ConnectivityResult = 'wifi') {
     navigator,
     registry,
     resultDialogMs: 5,
+    keeper,
   });
   /** Opens a source sheet, as the form does, and answers its context. */
   const sheet = () => {
@@ -114,6 +117,81 @@ describe('VehicleRegistrationController picking', () => {
     picker.photos = [undefined];
     await controller.checkPermissionAndTakeImageFromCamera(sheet(), ImageType.licenseFront);
     expect(controller.frontImageFilePath).toBe('blob:old');
+  });
+});
+
+describe('VehicleRegistrationController when Android ends the app under the picker', () => {
+  const saved =
+    'https://localhost/_capacitor_file_/data/user/0/com.quarnparking.hk/cache/front.jpeg';
+  const newPhoto =
+    'https://localhost/_capacitor_file_/data/user/0/com.quarnparking.hk/cache/new.jpeg';
+
+  it.each([
+    { picker: 'a photo', answer: photo(newPhoto) as ReturnType<typeof photo> | Error | undefined },
+    { picker: 'a cancel', answer: undefined },
+    { picker: 'a failure', answer: new Error('camera busy') },
+  ])('the form is kept while the picker is open, and deleted after $picker', async ({ answer }) => {
+    const android = androidKeeper();
+    const { picker, controller, sheet } = setUp('wifi', android.keeper);
+    picker.photos = [photo(saved)];
+    await controller.pickFrontImage(sheet(), 'gallery');
+    controller.licensePlateController.text = '豫R·a7788';
+    const keptWhileOpen: unknown[] = [];
+    picker.pickImage = async () => {
+      keptWhileOpen.push(JSON.parse(android.kept() ?? 'null'));
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    await controller.checkPermissionAndTakeImageFromCamera(sheet(), ImageType.licenseBack);
+    expect(keptWhileOpen).toEqual([
+      {
+        screen: 'addVehicle',
+        imageType: ImageType.licenseBack,
+        licensePlate: '豫R·a7788',
+        frontImageFilePath: saved,
+        backImageFilePath: '',
+        keptAt: expect.any(Number),
+      },
+    ]);
+    expect(android.kept()).toBeUndefined();
+  });
+
+  it.each([
+    { imageType: ImageType.licenseBack, front: saved, back: newPhoto },
+    { imageType: ImageType.licenseFront, front: newPhoto, back: '' },
+  ])(
+    'at the restart the form comes back as it was, the photo for $imageType in its slot',
+    async ({ imageType, front, back }) => {
+      const android = androidKeeper();
+      const before = setUp('wifi', android.keeper);
+      before.picker.photos = [photo(saved)];
+      await before.controller.pickFrontImage(before.sheet(), 'camera');
+      before.controller.licensePlateController.text = '豫R·a7788';
+      // The app is ended while the camera is in front: the pick never answers in this run.
+      before.picker.pickImage = () => new Promise(() => undefined);
+      void before.controller.checkPermissionAndTakeImageFromCamera(before.sheet(), imageType);
+      await new Promise((resolve) => setTimeout(resolve));
+
+      const opened = await android.restart(restoredPhoto(newPhoto));
+      expect(opened).toBe('addVehicle');
+      const after = setUp('wifi', android.keeper);
+      after.controller.onInit();
+      expect(after.controller.licensePlateController.text).toBe('豫R·a7788');
+      expect([after.controller.frontImageFilePath, after.controller.backImageFilePath]).toEqual([
+        front,
+        back,
+      ]);
+      expect(android.kept()).toBeUndefined();
+      after.controller.onClose();
+    },
+  );
+
+  it('a form opened afresh, with nothing restored, stays empty', () => {
+    const { controller } = setUp('wifi', androidKeeper().keeper);
+    controller.onInit();
+    expect(controller.licensePlateController.text).toBe('');
+    expect([controller.frontImageFilePath, controller.backImageFilePath]).toEqual(['', '']);
+    controller.onClose();
   });
 });
 

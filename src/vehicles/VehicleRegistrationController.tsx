@@ -4,6 +4,7 @@ import {
   ImageType,
   type ImagePickerControllerOptions,
 } from '../photos/ImagePickerController';
+import type { KeptForm } from '../photos/PhotoPickKeeper';
 import type { SubmissionPresenter } from '../service/endpoints/SubmissionPresenter';
 import { VehicleManagementApiClient } from '../service/endpoints/VehicleManagementApiClient';
 import { AppLoading } from '../shell/dialogs/AppLoading';
@@ -57,6 +58,21 @@ export class VehicleRegistrationController
     this._resultDialogMs = options.resultDialogMs ?? 1000;
   }
 
+  /** A form kept while the app was ended under the picker comes back, the photo in its slot. */
+  override onInit(): void {
+    super.onInit();
+    const restored = this._keeper.take('addVehicle');
+    if (!restored) return;
+    this.licensePlateController.text = restored.licensePlate;
+    this._setFront(restored.frontImageFilePath);
+    this._setBack(restored.backImageFilePath);
+    if (restored.photo) {
+      if (restored.imageType === ImageType.licenseFront) this._setFront(restored.photo.path);
+      else this._setBack(restored.photo.path);
+    }
+    this.update();
+  }
+
   override onClose(): void {
     this.clearForm();
     super.onClose();
@@ -71,14 +87,14 @@ export class VehicleRegistrationController
   }
 
   async pickFrontImage(context: ScreenContext, source: PhotoSource): Promise<void> {
-    const photo = await this._pick(context, source);
+    const photo = await this._pick(context, source, ImageType.licenseFront);
     if (!photo) return;
     this._setFront(photo.path);
     this.update();
   }
 
   async pickBackImage(context: ScreenContext, source: PhotoSource): Promise<void> {
-    const photo = await this._pick(context, source);
+    const photo = await this._pick(context, source, ImageType.licenseBack);
     if (!photo) return;
     this._setBack(photo.path);
     this.update();
@@ -168,6 +184,16 @@ export class VehicleRegistrationController
       context.navigator.pop();
       context.navigator.pop();
     }, this._resultDialogMs);
+  }
+
+  protected override _formToKeep(imageType: string): KeptForm {
+    return {
+      screen: 'addVehicle',
+      imageType,
+      licensePlate: this.licensePlateController.text,
+      frontImageFilePath: this.frontImageFilePath,
+      backImageFilePath: this.backImageFilePath,
+    };
   }
 
   protected override _takePicture(

@@ -6,4 +6,5 @@ export const StoreKeys = {
   userImage: 'userImage',
   parkingData: 'parkingData',
   nearbyLots: 'nearbyLots',
+  photoPick: 'photoPick',
 } as const;

@@ -1,0 +1,34 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { DeviceBackButton, type BackButton } from '../platform/HardwareBackButton';
+import type { AppNavigator } from '../state/AppNavigator';
+import { AppRoutes } from '../state/AppRoutes';
+
+const deviceBackButton = new DeviceBackButton();
+
+/**
+ * The phone's back button goes where the back arrow goes (the top overlay, then the top page,
+ * then the home shell), and leaves the app from the home shell.
+ */
+export function BackButtonBridge({
+  navigator,
+  backButton = deviceBackButton,
+}: {
+  navigator: AppNavigator;
+  backButton?: BackButton;
+}) {
+  const router = useIonRouter();
+  const latest = useRef(router);
+  useEffect(() => {
+    latest.current = router;
+  });
+  useEffect(
+    () =>
+      backButton.onPress(() => {
+        const atHome = latest.current.routeInfo.pathname === AppRoutes.home;
+        if (!navigator.handleBack(atHome)) void backButton.exitApp().catch(() => undefined);
+      }),
+    [navigator, backButton],
+  );
+  return null;
+}
