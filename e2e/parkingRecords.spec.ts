@@ -128,8 +128,14 @@ for (const language of [
     title: 'Parking Record',
     empty: 'No record yet, please go to-Vehicle Management-Verified Vehicle Information',
     labels: ['License Plate Number', 'Entry Time', 'Parking Time'],
-    duration: /^\d{2}Hours\d{2}Minutes$/,
-    durations: ['02Hours30Minutes', '02Hours30Minutes', '02Hours17Minutes', 'Invalid Value'],
+    duration: /^\d{2,}Hours\d{2}Minutes$/,
+    durations: [
+      '02Hours30Minutes',
+      '26Hours30Minutes',
+      '123Hours45Minutes',
+      '02Hours17Minutes',
+      'Invalid Value',
+    ],
     serverBusy: 'Server busy, please try again later.',
   },
   {
@@ -138,8 +144,8 @@ for (const language of [
     title: '停车记录',
     empty: '暂无记录，需到-车辆管理-认证车辆信息',
     labels: ['车牌号', '入场时间', '停车时长'],
-    duration: /^\d{2}小时\d{2}分钟$/,
-    durations: ['02小时30分钟', '02小时30分钟', '02小时17分钟', 'Invalid Value'],
+    duration: /^\d{2,}小时\d{2}分钟$/,
+    durations: ['02小时30分钟', '26小时30分钟', '123小时45分钟', '02小时17分钟', 'Invalid Value'],
     serverBusy: '服务器忙,请稍后再试。',
   },
 ]) {
@@ -229,17 +235,17 @@ for (const language of [
     );
 
     test(
-      'duration texts: days are not carried, minutes truncate, a negative is invalid',
+      'duration texts: whole hours past a day, minutes truncate, a negative is invalid',
       { tag: '@appearance' },
       async ({ page }) => {
         await rewriteHistory(page, (records) => {
-          [2.5, 26.5, 2.3, -1].forEach((hours, index) => {
+          [2.5, 26.5, 123.75, 2.3, -1].forEach((hours, index) => {
             const record = records[index];
             if (record) record.ParkingHour = hours;
           });
         });
         await openRecords(page, demoLogin());
-        await expect(cards(page).nth(3)).toBeVisible();
+        await expect(cards(page).nth(4)).toBeVisible();
         for (const [index, text] of language.durations.entries()) {
           await expect(rowValue(cards(page).nth(index), 2)).toHaveText(text);
         }
