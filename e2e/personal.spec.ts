@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
+import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, photo, signIn, storeLogin, type Login } from './session';
 
 const languages = [
@@ -131,6 +132,39 @@ test.describe('settings', () => {
     expect(sent).toEqual(['name']);
     await page.goBack();
     await expect(greeting(page)).toHaveText('Hi ,Ann <b>"x"</b>');
+  });
+
+  test('the name field takes as many characters as the service accepts, 30', async ({
+    page,
+    request,
+  }) => {
+    const longest = '停车 Parking'.repeat(3);
+    expect([...longest]).toHaveLength(30);
+    // The service's own edge: one character more is refused.
+    const refused = await request.post(`${service}/api/users`, {
+      headers: { Authorization: login.token },
+      data: { username: `${longest}x` },
+    });
+    expect(refused.status()).toBe(400);
+
+    await openSettings(page);
+    await topPage(page).locator('.settings-row').nth(1).click();
+    const dialog = page.locator('.username-dialog');
+    const field = dialog.getByRole('textbox');
+    await field.fill(`${longest}xyz`);
+    await expect(field).toHaveValue(longest);
+    await field.pressSequentially('x');
+    await expect(field).toHaveValue(longest);
+    const saved = page.waitForResponse(
+      (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/api/users'),
+    );
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    expect((await saved).ok()).toBe(true);
+    await expect(dialog).toHaveCount(0);
+    await expectPageUsable(page);
+    await expect(topPage(page).locator('.settings-row__value')).toHaveText(longest);
+    await page.goBack();
+    await expect(greeting(page)).toHaveText(`Hi ,${longest}`);
   });
 
   test(
