@@ -288,21 +288,37 @@ test.describe('invoice request', () => {
     },
   );
 
-  test('a company without a taxpayer number is stopped once name and balance pass', async ({
+  test('a taxpayer number missing or of the wrong length is stopped, saying why, and kept', async ({
     page,
     request,
   }) => {
     const { login } = await driverWith(request, ['豫R33001']);
     const sent: string[] = [];
     page.on('request', (made) => {
-      if (isInvoiceRequest(made)) sent.push(made.url());
+      if (isInvoiceRequest(made)) sent.push(made.postDataJSON().taxpayerNo);
     });
     await openInvoiceCenter(page, login);
     await expect(amount(page)).not.toHaveText('0 ');
     await nameField(page).fill('Acme');
     await submit(page).click();
     await expect(notice(page)).toHaveText('Tax payer number is required');
+
+    // Each after the notice before it has gone, so that each notice is its own.
+    for (const wrong of ['91411', '9141-1302']) {
+      await taxpayerField(page).fill(wrong);
+      await submit(page).click();
+      await expect(notice(page)).toHaveText('Tax payer number should be 6 to 20 letters or digits');
+      await expect(taxpayerField(page)).toHaveValue(wrong);
+      await expect(nameField(page)).toHaveValue('Acme');
+      await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+    }
     expect(sent).toEqual([]);
+
+    // The driver writes the number again, and it is sent.
+    await taxpayerField(page).fill('91411302MA9F2K3L7X');
+    await submit(page).click();
+    await expect(confirmation(page)).toBeVisible();
+    expect(sent).toEqual(['91411302MA9F2K3L7X']);
   });
 
   test('a vehicle switched while the first amount is on its way shows only its own', async ({
