@@ -348,7 +348,10 @@ test.describe('service center checks', () => {
     await expect(counter(page)).toHaveText('0/200');
   });
 
-  test('an empty description is refused; three spaces are sent', async ({ page, request }) => {
+  test('an empty description is refused, and so is one of blanks alone; a text is sent as typed', async ({
+    page,
+    request,
+  }) => {
     await openServiceCenter(page, await signIn(request, freshPhone()));
     const posts: string[] = [];
     page.on('request', (sent) => {
@@ -356,13 +359,21 @@ test.describe('service center checks', () => {
     });
     await submit(page).click();
     await expect(notice(page)).toHaveText('Please enter some description for feedback!');
-    expect(posts).toEqual([]);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
     await field(page).fill('   ');
     await expect(counter(page)).toHaveText('3/200');
+    await submit(page).click();
+    await expect(notice(page)).toHaveText('Please enter some description for feedback!');
+    await expect(field(page)).toHaveValue('   ');
+    expect(posts).toEqual([]);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+
+    // The blanks typed stay, and the words written after them go with them.
+    await field(page).pressSequentially('Gate 3');
     const sent = page.waitForRequest(feedbackRequest);
     await submit(page).click();
-    expect((await sent).postDataJSON()).toMatchObject({ problemDesc: '   ' });
+    expect((await sent).postDataJSON()).toMatchObject({ problemDesc: '   Gate 3' });
     await expect(page).toHaveURL(/#\/home$/);
   });
 
