@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot, textSetLarge } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import {
@@ -133,9 +134,12 @@ for (const language of [
         expect(await shownPlate(page)).toBe('豫R30001');
         await expect(choice(page, language.company)).toHaveAttribute('aria-pressed', 'true');
         await expect(amount(page)).toHaveText(`${expected}${language.sign}`);
+        await snapshot(page, `invoice-center-empty-${language.tag}`);
+        await expectFieldsFit(page);
         await nameField(page).fill('南阳宛城智慧科技有限公司');
         await taxpayerField(page).fill('91411302MA9F2K3L7X');
         await snapshot(page, `invoice-center-${language.tag}`);
+        await expectFieldsFit(page);
 
         const sent = page.waitForRequest(isInvoiceRequest);
         await submit(page).click();
@@ -195,7 +199,11 @@ for (const language of [
             `${application.invoiceAmount.toFixed(1)}${language.sign}`,
             application.status === 1 ? language.inProcess : `${language.done}${language.download}`,
           ]);
-          const height = (await card.boundingBox())?.height ?? 0;
+          const box = await card.boundingBox();
+          const height = box?.height ?? 0;
+          // Centred on the screen, as much room on either side.
+          const right = (page.viewportSize()?.width ?? 0) - ((box?.x ?? 0) + (box?.width ?? 0));
+          expect(box?.x).toBeCloseTo(right, 1);
           // Set large, a card grows past its height to hold its lines whole.
           if (textSetLarge()) expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
           else expect(height).toBeCloseTo(person ? 202 : 242, 1);

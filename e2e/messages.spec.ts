@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
@@ -310,6 +311,7 @@ for (const language of languages) {
         await expect(field(page)).toHaveAttribute('placeholder', language.hint);
         await expect(counter(page)).toHaveText('0/200');
         await snapshot(page, `service-center-${language.tag}`);
+        await expectFieldsFit(page);
 
         await field(page).fill(language.longest);
         await field(page).press('!');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, photo, signIn, storeLogin, type Login } from './session';
@@ -96,6 +97,7 @@ for (const language of languages) {
         await topPage(page).locator('.settings-row').nth(1).click();
         await expect(page.locator('.username-dialog')).toBeVisible();
         await snapshot(page, `settings-username-dialog-${language.tag}`);
+        await expectFieldsFit(page);
       },
     );
   });

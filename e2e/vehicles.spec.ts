@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import {
@@ -249,6 +250,7 @@ for (const language of [
       async ({ page }) => {
         await openRegistration(page, demoLogin());
         await snapshot(page, `add-vehicle-empty-${language.tag}`);
+        await expectFieldsFit(page);
         await frontSlot(page).locator('.license-slot__add').click();
         await expect(sheet(page)).toBeVisible();
         await snapshot(page, `add-vehicle-sheet-${language.tag}`);
@@ -259,6 +261,7 @@ for (const language of [
         await pickPhoto(page, backSlot(page), language.album, backPhoto);
         await plateField(page).fill('豫R·a7788');
         await snapshot(page, `add-vehicle-filled-${language.tag}`);
+        await expectFieldsFit(page);
         await frontSlot(page).click();
         await expect(page).toHaveURL(/#\/vehicles\/license-image\?/);
         await expect(page.locator('.license-image__photo')).toBeVisible();
