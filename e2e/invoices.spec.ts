@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot, textSetLarge } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -222,6 +223,14 @@ for (const language of [
           1,
         );
         await snapshot(page, `invoice-records-${language.tag}`);
+        // The decoration at each card's right edge lies under its longer values.
+        await expectNoGlare(cards(page).locator('.application-record-card__picture'));
+        await expectReadableOverPictures(
+          page,
+          cards(page).locator(
+            '.common-row__value:not(.application-record-card__state-value), .application-record-card__status',
+          ),
+        );
       },
     );
   });

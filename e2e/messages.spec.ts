@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
+import { expectNoGlare } from './pictureLook';
 import { test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
@@ -167,6 +168,7 @@ for (const language of languages) {
       await expect(empty.locator('img')).toHaveJSProperty('complete', true);
       await expect(page.locator('.progress-spinner')).toHaveCount(0);
       await snapshot(page, `message-center-empty-${language.tag}`);
+      await expectNoGlare(empty.locator('img'));
     });
   });
 }

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
 
@@ -172,8 +173,7 @@ for (const language of [
         await expect(selector(page)).toHaveText(first.licensePlate);
         await expect(cards(page)).toHaveCount(firstRecords.length);
         if (defaultAppearance())
-          if (defaultAppearance())
-            await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
         const card = cards(page).first();
         const record = firstRecords[0] as ParkingRecord;
@@ -184,6 +184,12 @@ for (const language of [
         await expect(rowValue(card, 1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
         await expect(rowValue(card, 2)).toHaveText(language.duration);
         await snapshot(page, `parking-records-${language.tag}`);
+        // The decoration in each card's corner lies under the lot's name.
+        await expectNoGlare(card.locator('.parking-record-card__decoration'));
+        await expectReadableOverPictures(
+          page,
+          card.locator('.parking-record-card__name, .parking-record-card__address'),
+        );
 
         await selector(page).tap();
         await expect(sheetEntries(page)).toHaveText(
@@ -294,6 +300,7 @@ for (const language of [
         await expect(selector(page)).toHaveCount(0);
         await expect(cards(page)).toHaveCount(0);
         await snapshot(page, `parking-records-empty-${language.tag}`);
+        await expectNoGlare(emptyView(page).locator('img'));
       },
     );
 
@@ -333,9 +340,11 @@ for (const language of [
         await expect(title).toHaveText(name);
         await expect(subtitle).toHaveText(address);
         await expect(rowValue(card, 0)).toHaveText(plate);
-        await expect(card.locator('b, i, img:not(.parking-record-card__icon), script')).toHaveCount(
-          0,
-        );
+        await expect(
+          card.locator(
+            'b, i, img:not(.parking-record-card__icon, .parking-record-card__decoration), script',
+          ),
+        ).toHaveCount(0);
         expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
 
         for (const [line, cut] of [
@@ -362,6 +371,7 @@ for (const language of [
         const cardBox = await card.boundingBox();
         expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(390);
         await snapshot(page, `parking-records-markup-${language.tag}`);
+        await expectReadableOverPictures(page, title);
       },
     );
   });

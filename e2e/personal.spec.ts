@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
+import { expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, photo, signIn, storeLogin, type Login } from './session';
 
@@ -49,6 +50,10 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: language.login })).toBeVisible();
       await expect(page.locator('.personal-card')).toHaveText([...language.cards]);
       await snapshot(page, `personal-guest-${language.tag}`);
+      await expectReadableOverPictures(
+        page,
+        page.locator('.personal-user__invite, .personal-header__settings-label'),
+      );
 
       const entries = [
         page.getByRole('button', { name: language.login }),
@@ -75,6 +80,10 @@ for (const language of languages) {
           '/assets/user_default_avatar.png',
         );
         await snapshot(page, `personal-signed-in-${language.tag}`);
+        await expectReadableOverPictures(
+          page,
+          page.locator('.personal-user__greeting, .personal-header__settings-label'),
+        );
         await page.reload();
         await page.getByRole('tab', { name: language.personal }).click();
         await expect(greeting(page)).toHaveText('Hi ,Demo Driver');

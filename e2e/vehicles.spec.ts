@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -81,6 +82,7 @@ for (const language of [
           .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background')));
         expect(backgrounds).toEqual(['top', 'plain', 'plain']);
         await snapshot(page, `vehicles-verified-${language.tag}`);
+        await expectReadableOverPictures(page, plates(page));
 
         await swipeOpen(page, rowOf(page, '豫RB6789'));
         await snapshot(page, `vehicles-swiped-${language.tag}`);
@@ -93,6 +95,8 @@ for (const language of [
         ]);
         await expect(panel(page).locator('ion-item-sliding')).toHaveCount(0);
         await snapshot(page, `vehicles-in-process-${language.tag}`);
+        await expectReadableOverPictures(page, plates(page));
+        await expectReadableOverPictures(page, panel(page).locator('.vehicle-plate-box__state'));
       },
     );
 
@@ -103,6 +107,7 @@ for (const language of [
         await openVehicles(page, await driverWith(request, []));
         await expect(panel(page).locator('.vehicle-info-empty')).toBeVisible();
         await snapshot(page, `vehicles-empty-${language.tag}`);
+        await expectNoGlare(panel(page).locator('.vehicle-info-empty__picture'));
         await page.locator('.vehicle-information__invoice').click();
         const dialog = page.locator('.dialog-card--no-vehicles');
         await expect(dialog).toBeVisible();
@@ -251,6 +256,8 @@ for (const language of [
         await openRegistration(page, demoLogin());
         await snapshot(page, `add-vehicle-empty-${language.tag}`);
         await expectFieldsFit(page);
+        await expectNoGlare(page.locator('.license-slot__placeholder'));
+        await expectReadableOverPictures(page, page.locator('.license-slot__caption .common-text'));
         await frontSlot(page).locator('.license-slot__add').click();
         await expect(sheet(page)).toBeVisible();
         await snapshot(page, `add-vehicle-sheet-${language.tag}`);
@@ -296,6 +303,30 @@ for (const language of [
 }
 
 test.describe('vehicle registration', () => {
+  test('the placeholders turn dark with the phone and light again while the screen shows', async ({
+    page,
+  }) => {
+    await openRegistration(page, demoLogin());
+    const drawings = () =>
+      page
+        .locator('.license-slot__placeholder')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) => image.currentSrc.replace(location.origin, '')),
+        );
+    const given = [
+      '/assets/front_side_image_placeholder.png',
+      '/assets/back_side_image_placeholder.png',
+    ];
+    await expect.poll(drawings).toEqual(given);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(drawings).toEqual(given.map((path) => path.replace('.png', '_dark.png')));
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(drawings).toEqual(given);
+    // The form is as it was: the slot still opens the photo choice.
+    await frontSlot(page).locator('.license-slot__add').tap();
+    await expect(sheet(page)).toBeVisible();
+  });
+
   test('a full registration lists the plate last under "In Process" without a reload', async ({
     page,
     context,

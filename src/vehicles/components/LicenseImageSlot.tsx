@@ -1,12 +1,13 @@
 import { AppRoutes } from '../../state/AppRoutes';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import { appNavigator } from '../../state/navigatorKey';
 import './LicenseImageSlot.css';
 
 export interface LicenseImageSlotProps {
   caption: string;
-  /** The photo's path, or the placeholder picture while there is none. */
+  /** The photo's path; empty while there is none. */
   imagePath: string;
   hasImage: boolean;
   onAdd: () => void;
@@ -39,7 +40,11 @@ export function LicenseImageSlot({
     );
   }
   return (
-    <div className="license-slot" style={{ backgroundImage: `url("${imagePath}")` }}>
+    <div className="license-slot">
+      <PagePicture
+        name={isFront ? 'front_side_image_placeholder' : 'back_side_image_placeholder'}
+        className="license-slot__placeholder"
+      />
       <button type="button" className="license-slot__add" aria-label={caption} onClick={onAdd}>
         <FontIconWidget codePoint={0xe011} color="#FFFFFF" size={20} />
       </button>
