@@ -230,6 +230,8 @@ for (const language of [
   {
     locale: 'en-US',
     tag: 'en',
+    front: 'Add the front page of the driving license',
+    back: 'Add the back page of the driving license',
     album: 'Select from Album',
     camera: 'Take Photo',
     cancel: 'Cancel',
@@ -239,6 +241,8 @@ for (const language of [
   {
     locale: 'zh-CN',
     tag: 'zh',
+    front: '添加行驶证正页',
+    back: '添加行驶证副页',
     album: '从手机相册选择',
     camera: '拍照',
     cancel: '取消',
@@ -258,9 +262,23 @@ for (const language of [
         await expectFieldsFit(page);
         await expectNoGlare(page.locator('.license-slot__placeholder'));
         await expectReadableOverPictures(page, page.locator('.license-slot__caption .common-text'));
-        await frontSlot(page).locator('.license-slot__add').click();
+        // Each card is one button, named by its caption, with nothing else to press inside.
+        for (const [slot, caption] of [
+          [frontSlot(page), language.front],
+          [backSlot(page), language.back],
+        ] as const) {
+          await expect(page.getByRole('button', { name: caption, exact: true })).toHaveCount(1);
+          await expect(slot).toHaveAccessibleName(caption);
+          await expect(slot.getByRole('button')).toHaveCount(0);
+        }
+        // A tap anywhere on the card will do, its corner as well as its circle.
+        await frontSlot(page).tap({ position: { x: 12, y: 12 } });
         await expect(sheet(page)).toBeVisible();
         await snapshot(page, `add-vehicle-sheet-${language.tag}`);
+        await sheet(page).getByText(language.cancel).click();
+        await expect(sheet(page)).toHaveCount(0);
+        await backSlot(page).locator('.license-slot__caption').tap();
+        await expect(sheet(page)).toBeVisible();
         await sheet(page).getByText(language.cancel).click();
         await expect(sheet(page)).toHaveCount(0);
 
@@ -323,7 +341,7 @@ test.describe('vehicle registration', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(drawings).toEqual(given);
     // The form is as it was: the slot still opens the photo choice.
-    await frontSlot(page).locator('.license-slot__add').tap();
+    await frontSlot(page).tap();
     await expect(sheet(page)).toBeVisible();
   });
 

@@ -19,7 +19,10 @@ export function licenseImageRoute(path: string, isFront: boolean): string {
   return `${AppRoutes.licenseImage}?${query}`;
 }
 
-/** One licence page: its placeholder with the add button, or the photo taken. */
+/**
+ * One licence page: its placeholder with the add button, or the photo taken. Either way the whole
+ * card is the one button, named by its caption: a thumb need not find the circle.
+ */
 export function LicenseImageSlot({
   caption,
   imagePath,
@@ -40,15 +43,15 @@ export function LicenseImageSlot({
     );
   }
   return (
-    <div className="license-slot">
+    <button type="button" className="license-slot" onClick={onAdd}>
       <PagePicture
         name={isFront ? 'front_side_image_placeholder' : 'back_side_image_placeholder'}
         className="license-slot__placeholder"
       />
-      <button type="button" className="license-slot__add" aria-label={caption} onClick={onAdd}>
+      <span className="license-slot__add">
         <FontIconWidget codePoint={0xe011} color="#FFFFFF" size={20} />
-      </button>
-      <div className="license-slot__caption">
+      </span>
+      <span className="license-slot__caption">
         <CommonTextWidget
           text={caption}
           maxLines={1}
@@ -56,7 +59,7 @@ export function LicenseImageSlot({
           color="#4A4A4A"
           fontSize={16}
         />
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
