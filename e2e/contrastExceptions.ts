@@ -65,7 +65,7 @@ export const contrastExceptions: {
   {
     foreground: '#9a9a9a',
     background: '#ffffff',
-    element: '.home-screen__label, .version-screen__foot',
+    element: '.home-screen__label, .version-screen__foot, .record-text-row__value',
   },
   { foreground: '#9a9a9a', background: '#f2f3f7', element: '.service-center__counter' },
   { foreground: '#a0a0a0', background: '#ffffff', element: '.no-location__hint' },
@@ -81,7 +81,11 @@ export const contrastExceptions: {
     element: '.message-center__empty, .parking-empty__text, .vehicle-info-empty__text',
   },
   { foreground: '#adadad', background: '#ffffff', element: '.invoice-submitted__message' },
-  { foreground: '#b2b2b2', background: '#ffffff', element: '.detail-column__caption' },
+  {
+    foreground: '#b2b2b2',
+    background: '#ffffff',
+    element: '.detail-column__caption, .parking-record-card__address',
+  },
   // Warnings in red and orange.
   { foreground: '#fe4e4e', background: '#f2f3f7', element: '.personal-screen__hint' },
   { foreground: '#ff4f4f', background: '#ffffff', element: '.login-screen__error' },

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot, textSetLarge } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -133,9 +135,12 @@ for (const language of [
         expect(await shownPlate(page)).toBe('豫R30001');
         await expect(choice(page, language.company)).toHaveAttribute('aria-pressed', 'true');
         await expect(amount(page)).toHaveText(`${expected}${language.sign}`);
+        await snapshot(page, `invoice-center-empty-${language.tag}`);
+        await expectFieldsFit(page);
         await nameField(page).fill('南阳宛城智慧科技有限公司');
         await taxpayerField(page).fill('91411302MA9F2K3L7X');
         await snapshot(page, `invoice-center-${language.tag}`);
+        await expectFieldsFit(page);
 
         const sent = page.waitForRequest(isInvoiceRequest);
         await submit(page).click();
@@ -195,7 +200,11 @@ for (const language of [
             `${application.invoiceAmount.toFixed(1)}${language.sign}`,
             application.status === 1 ? language.inProcess : `${language.done}${language.download}`,
           ]);
-          const height = (await card.boundingBox())?.height ?? 0;
+          const box = await card.boundingBox();
+          const height = box?.height ?? 0;
+          // Centred on the screen, as much room on either side.
+          const right = (page.viewportSize()?.width ?? 0) - ((box?.x ?? 0) + (box?.width ?? 0));
+          expect(box?.x).toBeCloseTo(right, 1);
           // Set large, a card grows past its height to hold its lines whole.
           if (textSetLarge()) expect(height).toBeGreaterThanOrEqual(person ? 202 : 242);
           else expect(height).toBeCloseTo(person ? 202 : 242, 1);
@@ -214,6 +223,14 @@ for (const language of [
           1,
         );
         await snapshot(page, `invoice-records-${language.tag}`);
+        // The decoration at each card's right edge lies under its longer values.
+        await expectNoGlare(cards(page).locator('.application-record-card__picture'));
+        await expectReadableOverPictures(
+          page,
+          cards(page).locator(
+            '.common-row__value:not(.application-record-card__state-value), .application-record-card__status',
+          ),
+        );
       },
     );
   });
@@ -288,21 +305,37 @@ test.describe('invoice request', () => {
     },
   );
 
-  test('a company without a taxpayer number is stopped once name and balance pass', async ({
+  test('a taxpayer number missing or of the wrong length is stopped, saying why, and kept', async ({
     page,
     request,
   }) => {
     const { login } = await driverWith(request, ['豫R33001']);
     const sent: string[] = [];
     page.on('request', (made) => {
-      if (isInvoiceRequest(made)) sent.push(made.url());
+      if (isInvoiceRequest(made)) sent.push(made.postDataJSON().taxpayerNo);
     });
     await openInvoiceCenter(page, login);
     await expect(amount(page)).not.toHaveText('0 ');
     await nameField(page).fill('Acme');
     await submit(page).click();
     await expect(notice(page)).toHaveText('Tax payer number is required');
+
+    // Each after the notice before it has gone, so that each notice is its own.
+    for (const wrong of ['91411', '9141-1302']) {
+      await taxpayerField(page).fill(wrong);
+      await submit(page).click();
+      await expect(notice(page)).toHaveText('Tax payer number should be 6 to 20 letters or digits');
+      await expect(taxpayerField(page)).toHaveValue(wrong);
+      await expect(nameField(page)).toHaveValue('Acme');
+      await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+    }
     expect(sent).toEqual([]);
+
+    // The driver writes the number again, and it is sent.
+    await taxpayerField(page).fill('91411302MA9F2K3L7X');
+    await submit(page).click();
+    await expect(confirmation(page)).toBeVisible();
+    expect(sent).toEqual(['91411302MA9F2K3L7X']);
   });
 
   test('a vehicle switched while the first amount is on its way shows only its own', async ({

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, demoPhone, freshPhone, lastCode, openOverHome } from './session';
@@ -78,6 +79,7 @@ for (const language of [
         await expect(page.locator('.login-screen__title')).toHaveText(language.title);
         await expect(sendButton(page)).toHaveText(language.sendCode);
         await snapshot(page, `login-${language.tag}`);
+        await expectFieldsFit(page);
 
         await page.clock.install();
         const phone = freshPhone();
@@ -88,6 +90,8 @@ for (const language of [
         await expect(sendButton(page)).toHaveText(language.counting);
         await expect(sendButton(page)).toBeDisabled();
         await snapshot(page, `login-counting-${language.tag}`);
+        // The longer label leaves the code field less room, its hint whole all the same.
+        await expectFieldsFit(page);
 
         // Looking at the screen took some of the countdown: what is left is run out from still time.
         await page.clock.pauseAt(Date.now() + 100);
@@ -112,6 +116,7 @@ for (const language of [
           '+86',
         );
         await snapshot(page, `login-picker-${language.tag}`);
+        await expectFieldsFit(page);
 
         const query = picker(page).locator('.country-code-picker__query');
         const entries = picker(page).locator('.country-code-picker__entry');

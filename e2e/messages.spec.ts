@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
+import { expectNoGlare } from './pictureLook';
 import { test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
@@ -166,6 +168,7 @@ for (const language of languages) {
       await expect(empty.locator('img')).toHaveJSProperty('complete', true);
       await expect(page.locator('.progress-spinner')).toHaveCount(0);
       await snapshot(page, `message-center-empty-${language.tag}`);
+      await expectNoGlare(empty.locator('img'));
     });
   });
 }
@@ -310,6 +313,7 @@ for (const language of languages) {
         await expect(field(page)).toHaveAttribute('placeholder', language.hint);
         await expect(counter(page)).toHaveText('0/200');
         await snapshot(page, `service-center-${language.tag}`);
+        await expectFieldsFit(page);
 
         await field(page).fill(language.longest);
         await field(page).press('!');
@@ -348,7 +352,10 @@ test.describe('service center checks', () => {
     await expect(counter(page)).toHaveText('0/200');
   });
 
-  test('an empty description is refused; three spaces are sent', async ({ page, request }) => {
+  test('an empty description is refused, and so is one of blanks alone; a text is sent as typed', async ({
+    page,
+    request,
+  }) => {
     await openServiceCenter(page, await signIn(request, freshPhone()));
     const posts: string[] = [];
     page.on('request', (sent) => {
@@ -356,13 +363,21 @@ test.describe('service center checks', () => {
     });
     await submit(page).click();
     await expect(notice(page)).toHaveText('Please enter some description for feedback!');
-    expect(posts).toEqual([]);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
 
     await field(page).fill('   ');
     await expect(counter(page)).toHaveText('3/200');
+    await submit(page).click();
+    await expect(notice(page)).toHaveText('Please enter some description for feedback!');
+    await expect(field(page)).toHaveValue('   ');
+    expect(posts).toEqual([]);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+
+    // The blanks typed stay, and the words written after them go with them.
+    await field(page).pressSequentially('Gate 3');
     const sent = page.waitForRequest(feedbackRequest);
     await submit(page).click();
-    expect((await sent).postDataJSON()).toMatchObject({ problemDesc: '   ' });
+    expect((await sent).postDataJSON()).toMatchObject({ problemDesc: '   Gate 3' });
     await expect(page).toHaveURL(/#\/home$/);
   });
 

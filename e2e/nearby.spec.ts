@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { expectNoGlare } from './pictureLook';
 import { routeTiles } from './routeTiles';
 import { lotListRequest, serviceBase as service } from './serviceBase';
 
@@ -317,6 +318,7 @@ test.describe('without a position or a network', () => {
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
       expect(tiles).toEqual([]);
       await snapshot(page, 'nearby-no-location-en');
+      await expectNoGlare(page.locator('.no-location__picture'));
     },
   );
 

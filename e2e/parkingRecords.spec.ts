@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
 
@@ -128,8 +129,14 @@ for (const language of [
     title: 'Parking Record',
     empty: 'No record yet, please go to-Vehicle Management-Verified Vehicle Information',
     labels: ['License Plate Number', 'Entry Time', 'Parking Time'],
-    duration: /^\d{2}Hours\d{2}Minutes$/,
-    durations: ['02Hours30Minutes', '02Hours30Minutes', '02Hours17Minutes', 'Invalid Value'],
+    duration: /^\d{2,}Hours\d{2}Minutes$/,
+    durations: [
+      '02Hours30Minutes',
+      '26Hours30Minutes',
+      '123Hours45Minutes',
+      '02Hours17Minutes',
+      'Invalid Value',
+    ],
     serverBusy: 'Server busy, please try again later.',
   },
   {
@@ -138,8 +145,8 @@ for (const language of [
     title: '停车记录',
     empty: '暂无记录，需到-车辆管理-认证车辆信息',
     labels: ['车牌号', '入场时间', '停车时长'],
-    duration: /^\d{2}小时\d{2}分钟$/,
-    durations: ['02小时30分钟', '02小时30分钟', '02小时17分钟', 'Invalid Value'],
+    duration: /^\d{2,}小时\d{2}分钟$/,
+    durations: ['02小时30分钟', '26小时30分钟', '123小时45分钟', '02小时17分钟', 'Invalid Value'],
     serverBusy: '服务器忙,请稍后再试。',
   },
 ]) {
@@ -166,8 +173,7 @@ for (const language of [
         await expect(selector(page)).toHaveText(first.licensePlate);
         await expect(cards(page)).toHaveCount(firstRecords.length);
         if (defaultAppearance())
-          if (defaultAppearance())
-            await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
         const card = cards(page).first();
         const record = firstRecords[0] as ParkingRecord;
@@ -178,6 +184,12 @@ for (const language of [
         await expect(rowValue(card, 1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
         await expect(rowValue(card, 2)).toHaveText(language.duration);
         await snapshot(page, `parking-records-${language.tag}`);
+        // The decoration in each card's corner lies under the lot's name.
+        await expectNoGlare(card.locator('.parking-record-card__decoration'));
+        await expectReadableOverPictures(
+          page,
+          card.locator('.parking-record-card__name, .parking-record-card__address'),
+        );
 
         await selector(page).tap();
         await expect(sheetEntries(page)).toHaveText(
@@ -229,17 +241,17 @@ for (const language of [
     );
 
     test(
-      'duration texts: days are not carried, minutes truncate, a negative is invalid',
+      'duration texts: whole hours past a day, minutes truncate, a negative is invalid',
       { tag: '@appearance' },
       async ({ page }) => {
         await rewriteHistory(page, (records) => {
-          [2.5, 26.5, 2.3, -1].forEach((hours, index) => {
+          [2.5, 26.5, 123.75, 2.3, -1].forEach((hours, index) => {
             const record = records[index];
             if (record) record.ParkingHour = hours;
           });
         });
         await openRecords(page, demoLogin());
-        await expect(cards(page).nth(3)).toBeVisible();
+        await expect(cards(page).nth(4)).toBeVisible();
         for (const [index, text] of language.durations.entries()) {
           await expect(rowValue(cards(page).nth(index), 2)).toHaveText(text);
         }
@@ -288,6 +300,7 @@ for (const language of [
         await expect(selector(page)).toHaveCount(0);
         await expect(cards(page)).toHaveCount(0);
         await snapshot(page, `parking-records-empty-${language.tag}`);
+        await expectNoGlare(emptyView(page).locator('img'));
       },
     );
 
@@ -327,9 +340,11 @@ for (const language of [
         await expect(title).toHaveText(name);
         await expect(subtitle).toHaveText(address);
         await expect(rowValue(card, 0)).toHaveText(plate);
-        await expect(card.locator('b, i, img:not(.parking-record-card__icon), script')).toHaveCount(
-          0,
-        );
+        await expect(
+          card.locator(
+            'b, i, img:not(.parking-record-card__icon, .parking-record-card__decoration), script',
+          ),
+        ).toHaveCount(0);
         expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
 
         for (const [line, cut] of [
@@ -356,6 +371,7 @@ for (const language of [
         const cardBox = await card.boundingBox();
         expect((cardBox?.x ?? 0) + (cardBox?.width ?? 0)).toBeLessThanOrEqual(390);
         await snapshot(page, `parking-records-markup-${language.tag}`);
+        await expectReadableOverPictures(page, title);
       },
     );
   });

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
+import { expectReadableOverPictures } from './pictureLook';
+import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, photo, signIn, storeLogin, type Login } from './session';
 
 const languages = [
@@ -47,6 +50,10 @@ for (const language of languages) {
       await expect(page.getByRole('button', { name: language.login })).toBeVisible();
       await expect(page.locator('.personal-card')).toHaveText([...language.cards]);
       await snapshot(page, `personal-guest-${language.tag}`);
+      await expectReadableOverPictures(
+        page,
+        page.locator('.personal-user__invite, .personal-header__settings-label'),
+      );
 
       const entries = [
         page.getByRole('button', { name: language.login }),
@@ -73,6 +80,10 @@ for (const language of languages) {
           '/assets/user_default_avatar.png',
         );
         await snapshot(page, `personal-signed-in-${language.tag}`);
+        await expectReadableOverPictures(
+          page,
+          page.locator('.personal-user__greeting, .personal-header__settings-label'),
+        );
         await page.reload();
         await page.getByRole('tab', { name: language.personal }).click();
         await expect(greeting(page)).toHaveText('Hi ,Demo Driver');
@@ -95,6 +106,7 @@ for (const language of languages) {
         await topPage(page).locator('.settings-row').nth(1).click();
         await expect(page.locator('.username-dialog')).toBeVisible();
         await snapshot(page, `settings-username-dialog-${language.tag}`);
+        await expectFieldsFit(page);
       },
     );
   });
@@ -131,6 +143,39 @@ test.describe('settings', () => {
     expect(sent).toEqual(['name']);
     await page.goBack();
     await expect(greeting(page)).toHaveText('Hi ,Ann <b>"x"</b>');
+  });
+
+  test('the name field takes as many characters as the service accepts, 30', async ({
+    page,
+    request,
+  }) => {
+    const longest = '停车 Parking'.repeat(3);
+    expect([...longest]).toHaveLength(30);
+    // The service's own edge: one character more is refused.
+    const refused = await request.post(`${service}/api/users`, {
+      headers: { Authorization: login.token },
+      data: { username: `${longest}x` },
+    });
+    expect(refused.status()).toBe(400);
+
+    await openSettings(page);
+    await topPage(page).locator('.settings-row').nth(1).click();
+    const dialog = page.locator('.username-dialog');
+    const field = dialog.getByRole('textbox');
+    await field.fill(`${longest}xyz`);
+    await expect(field).toHaveValue(longest);
+    await field.pressSequentially('x');
+    await expect(field).toHaveValue(longest);
+    const saved = page.waitForResponse(
+      (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/api/users'),
+    );
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    expect((await saved).ok()).toBe(true);
+    await expect(dialog).toHaveCount(0);
+    await expectPageUsable(page);
+    await expect(topPage(page).locator('.settings-row__value')).toHaveText(longest);
+    await page.goBack();
+    await expect(greeting(page)).toHaveText(`Hi ,${longest}`);
   });
 
   test(

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, expectPageUsable, snapshot } from './fixtures';
+import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import {
   demoLogin,
@@ -80,6 +82,7 @@ for (const language of [
           .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background')));
         expect(backgrounds).toEqual(['top', 'plain', 'plain']);
         await snapshot(page, `vehicles-verified-${language.tag}`);
+        await expectReadableOverPictures(page, plates(page));
 
         await swipeOpen(page, rowOf(page, '豫RB6789'));
         await snapshot(page, `vehicles-swiped-${language.tag}`);
@@ -92,6 +95,8 @@ for (const language of [
         ]);
         await expect(panel(page).locator('ion-item-sliding')).toHaveCount(0);
         await snapshot(page, `vehicles-in-process-${language.tag}`);
+        await expectReadableOverPictures(page, plates(page));
+        await expectReadableOverPictures(page, panel(page).locator('.vehicle-plate-box__state'));
       },
     );
 
@@ -102,6 +107,7 @@ for (const language of [
         await openVehicles(page, await driverWith(request, []));
         await expect(panel(page).locator('.vehicle-info-empty')).toBeVisible();
         await snapshot(page, `vehicles-empty-${language.tag}`);
+        await expectNoGlare(panel(page).locator('.vehicle-info-empty__picture'));
         await page.locator('.vehicle-information__invoice').click();
         const dialog = page.locator('.dialog-card--no-vehicles');
         await expect(dialog).toBeVisible();
@@ -224,6 +230,8 @@ for (const language of [
   {
     locale: 'en-US',
     tag: 'en',
+    front: 'Add the front page of the driving license',
+    back: 'Add the back page of the driving license',
     album: 'Select from Album',
     camera: 'Take Photo',
     cancel: 'Cancel',
@@ -233,6 +241,8 @@ for (const language of [
   {
     locale: 'zh-CN',
     tag: 'zh',
+    front: '添加行驶证正页',
+    back: '添加行驶证副页',
     album: '从手机相册选择',
     camera: '拍照',
     cancel: '取消',
@@ -249,9 +259,26 @@ for (const language of [
       async ({ page }) => {
         await openRegistration(page, demoLogin());
         await snapshot(page, `add-vehicle-empty-${language.tag}`);
-        await frontSlot(page).locator('.license-slot__add').click();
+        await expectFieldsFit(page);
+        await expectNoGlare(page.locator('.license-slot__placeholder'));
+        await expectReadableOverPictures(page, page.locator('.license-slot__caption .common-text'));
+        // Each card is one button, named by its caption, with nothing else to press inside.
+        for (const [slot, caption] of [
+          [frontSlot(page), language.front],
+          [backSlot(page), language.back],
+        ] as const) {
+          await expect(page.getByRole('button', { name: caption, exact: true })).toHaveCount(1);
+          await expect(slot).toHaveAccessibleName(caption);
+          await expect(slot.getByRole('button')).toHaveCount(0);
+        }
+        // A tap anywhere on the card will do, its corner as well as its circle.
+        await frontSlot(page).tap({ position: { x: 12, y: 12 } });
         await expect(sheet(page)).toBeVisible();
         await snapshot(page, `add-vehicle-sheet-${language.tag}`);
+        await sheet(page).getByText(language.cancel).click();
+        await expect(sheet(page)).toHaveCount(0);
+        await backSlot(page).locator('.license-slot__caption').tap();
+        await expect(sheet(page)).toBeVisible();
         await sheet(page).getByText(language.cancel).click();
         await expect(sheet(page)).toHaveCount(0);
 
@@ -259,6 +286,7 @@ for (const language of [
         await pickPhoto(page, backSlot(page), language.album, backPhoto);
         await plateField(page).fill('豫R·a7788');
         await snapshot(page, `add-vehicle-filled-${language.tag}`);
+        await expectFieldsFit(page);
         await frontSlot(page).click();
         await expect(page).toHaveURL(/#\/vehicles\/license-image\?/);
         await expect(page.locator('.license-image__photo')).toBeVisible();
@@ -293,6 +321,30 @@ for (const language of [
 }
 
 test.describe('vehicle registration', () => {
+  test('the placeholders turn dark with the phone and light again while the screen shows', async ({
+    page,
+  }) => {
+    await openRegistration(page, demoLogin());
+    const drawings = () =>
+      page
+        .locator('.license-slot__placeholder')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) => image.currentSrc.replace(location.origin, '')),
+        );
+    const given = [
+      '/assets/front_side_image_placeholder.png',
+      '/assets/back_side_image_placeholder.png',
+    ];
+    await expect.poll(drawings).toEqual(given);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(drawings).toEqual(given.map((path) => path.replace('.png', '_dark.png')));
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(drawings).toEqual(given);
+    // The form is as it was: the slot still opens the photo choice.
+    await frontSlot(page).tap();
+    await expect(sheet(page)).toBeVisible();
+  });
+
   test('a full registration lists the plate last under "In Process" without a reload', async ({
     page,
     context,

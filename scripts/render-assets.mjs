@@ -42,6 +42,9 @@ const LOGICAL_WIDTH = {
   failure_image: 80,
 };
 
+// A picture's drawing for the dark (`…_dark.svg`) takes its place, at its size.
+const logicalWidth = (name) => LOGICAL_WIDTH[name.replace(/_dark$/, '')];
+
 // Store icons need a fixed master size rather than a screen density.
 const FIXED_PIXELS = { start_the_icon: 1024 };
 
@@ -99,7 +102,7 @@ async function renderAtDensity(svg, width) {
 const files = (await readdir(artDir)).filter((f) => f.endsWith('.svg')).sort();
 const unknown = files
   .map((f) => basename(f, '.svg'))
-  .filter((n) => !(n in LOGICAL_WIDTH) && !AS_SVG.has(n));
+  .filter((n) => logicalWidth(n) === undefined && !AS_SVG.has(n));
 const missing = [...Object.keys(LOGICAL_WIDTH), ...AS_SVG].filter(
   (n) => !files.includes(`${n}.svg`),
 );
@@ -120,7 +123,7 @@ for (const file of files) {
     continue;
   }
   const fixed = FIXED_PIXELS[name];
-  const png = await (fixed ? render(svg, fixed) : renderAtDensity(svg, LOGICAL_WIDTH[name]));
+  const png = await (fixed ? render(svg, fixed) : renderAtDensity(svg, logicalWidth(name)));
   await writeFile(join(outDir, `${name}.png`), png);
   console.log(`${name}.png  ${(png.length / 1024).toFixed(1)} KB`);
 }

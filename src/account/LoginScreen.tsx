@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonGradientButtonWidget } from '../shell/ui/CommonGradientButtonWidget';
 import { CommonTextWidget } from '../shell/ui/CommonTextWidget';
+import { HintedInput } from '../shell/ui/HintedInput';
 import { ionIconMask } from '../shell/ui/ionIconMask';
 import { appNavigator } from '../state/navigatorKey';
 import { useOwnedController } from '../state/useController';
@@ -68,15 +69,16 @@ export function LoginScreen() {
           </p>
           <PhoneNumberWithCountryCodeWidget />
           <div className={`login-screen__code ${codeFocused ? 'login-screen__code--focused' : ''}`}>
-            <input
+            <HintedInput
               ref={codeInput}
+              boxClassName="sign-in-input__box"
               className="sign-in-input login-screen__code-input"
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
               enterKeyHint="done"
               aria-label={texts?.enterVerificationNumber ?? ''}
-              placeholder={texts?.enterVerificationNumber ?? ''}
+              hint={texts?.enterVerificationNumber ?? ''}
               value={codeValue}
               onChange={(event) => code.onInput(event.target.value)}
               onKeyDown={(event) => {

@@ -67,7 +67,6 @@ export function InvoiceCenterScreen() {
             // Taxpayer numbers hold capital letters as well as digits.
             inputMode="text"
             autoCapitalize="characters"
-            style={{ width: '56vw', maxWidth: '100%' }}
           />
         </InvoiceFormRow>
       )}

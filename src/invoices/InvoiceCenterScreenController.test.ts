@@ -270,6 +270,12 @@ describe('InvoiceCenterScreenController', () => {
         name: 'Acme',
         notice: 'Tax payer number is required',
       },
+      {
+        case: 'a taxpayer number of the wrong length says so',
+        name: 'Acme',
+        taxpayer: '91411',
+        notice: 'Tax payer number should be 6 to 20 letters or digits',
+      },
     ])('$case', async ({ name, network = 'wifi', amount = 30, taxpayer, notice }) => {
       const { controller, api, navigator } = await setUp({ network });
       controller.onInit();
@@ -281,6 +287,8 @@ describe('InvoiceCenterScreenController', () => {
       expect(navigator.notices.current?.message).toBe(notice);
       expect(api.sent).toEqual([]);
       expect(kinds(navigator)).toEqual([]);
+      expect(controller.invoiceNameController.text).toBe(name);
+      expect(controller.taxpayerNumberController.text).toBe(taxpayer ?? '');
     });
 
     it('refuses before the first connectivity answer has arrived', async () => {

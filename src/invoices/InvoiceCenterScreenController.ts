@@ -22,7 +22,7 @@ import {
   VehicleState,
   type VehicleManagementApi,
 } from '../vehicles/VehicleManagementScreenController';
-import { InvoiceHeaderType } from './invoiceTexts';
+import { InvoiceHeaderType, isTaxpayerNumber } from './invoiceTexts';
 
 export interface InvoiceRequestApi {
   getInvoiceAmount(carManageId: string, token: string): Promise<InvoiceAmountModel>;
@@ -178,6 +178,10 @@ export class InvoiceCenterScreenController extends ConnectionWatchController {
     }
     if (this.isCompanySelected && this.taxpayerNumberController.text === '') {
       CommonSnackBar.show(context, texts?.taxpayerNumberRequired ?? '');
+      return;
+    }
+    if (this.isCompanySelected && !isTaxpayerNumber(this.taxpayerNumberController.text)) {
+      CommonSnackBar.show(context, texts?.taxpayerNumberInvalid ?? '');
       return;
     }
     await this.submitInvoice(context);

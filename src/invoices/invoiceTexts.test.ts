@@ -3,7 +3,13 @@ import { UserInvoiceListModel } from '../service/models/UserInvoiceListModel';
 import { AppLocalizationsEn } from '../l10n/AppLocalizationsEn';
 import { AppLocalizationsZh } from '../l10n/AppLocalizationsZh';
 import { setDate } from '../l10n/textFormats';
-import { recordAmountText, recordCardHeight, recordLines, requestAmountText } from './invoiceTexts';
+import {
+  isTaxpayerNumber,
+  recordAmountText,
+  recordCardHeight,
+  recordLines,
+  requestAmountText,
+} from './invoiceTexts';
 
 describe('requestAmountText', () => {
   it.each([
@@ -75,5 +81,23 @@ describe('the lines of an application card', () => {
   it('absent values, and no texts at all, give empty texts', () => {
     const lines = recordLines(new UserInvoiceListModel({ invoiceHeaderType: 1 }), undefined);
     expect(lines.map((line) => line.label + line.value)).toEqual(['', '', '', '', '', '']);
+  });
+});
+
+describe('isTaxpayerNumber', () => {
+  it.each([
+    ['914113', true],
+    ['91411302MA9F2K3L7X', true],
+    ['91411302ma9f2k3l7x', true],
+    ['12345678901234567890', true],
+    [' 914113 ', true],
+    ['91411', false],
+    ['123456789012345678901', false],
+    ['9141-1302', false],
+    ['9141 1302', false],
+    ['纳税人识别号码', false],
+    ['', false],
+  ])('%j: %s', (text, accepted) => {
+    expect(isTaxpayerNumber(text)).toBe(accepted);
   });
 });

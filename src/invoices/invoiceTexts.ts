@@ -8,6 +8,14 @@ export const InvoiceHeaderType = { company: 1, person: 2 } as const;
 /** The one application status with a meaning of its own; every other one is done. */
 export const invoiceInProcessStatus = 1;
 
+/**
+ * A taxpayer number as the service takes it: 6 to 20 letters and digits, blanks around it aside.
+ * Any other would be refused only after the request, as a bad format.
+ */
+export function isTaxpayerNumber(text: string): boolean {
+  return /^[0-9A-Za-z]{6,20}$/.test(text.trim());
+}
+
 /** Shown while the amount of the selected vehicle is on its way. */
 export const amountLoadingText = '0 ';
 

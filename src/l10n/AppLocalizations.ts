@@ -154,6 +154,7 @@ export abstract class AppLocalizations {
   abstract readonly invoiceNameRequired: string;
   abstract readonly zeroInvoiceBalance: string;
   abstract readonly taxpayerNumberRequired: string;
+  abstract readonly taxpayerNumberInvalid: string;
   abstract readonly submitSuccessfully: string;
   abstract readonly checkApplicationRecord: string;
   /** Follows an amount directly. */

@@ -139,6 +139,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly invoiceNameRequired = 'Invoice name is required';
   readonly zeroInvoiceBalance = 'Cannot submit with 0 invoice balance';
   readonly taxpayerNumberRequired = 'Tax payer number is required';
+  readonly taxpayerNumberInvalid = 'Tax payer number should be 6 to 20 letters or digits';
   readonly submitSuccessfully = 'Submit Successfully';
   readonly checkApplicationRecord =
     'Go to the application record to check the status of application';

@@ -136,6 +136,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly invoiceNameRequired = '需要填发票抬头';
   readonly zeroInvoiceBalance = '发票金额零时，没法提交';
   readonly taxpayerNumberRequired = '需要填纳税人识别号';
+  readonly taxpayerNumberInvalid = '纳税人识别号应为 6 到 20 位字母或数字';
   readonly submitSuccessfully = '提交成功';
   readonly checkApplicationRecord = '可前往申请记录查看当前申请结果';
   readonly currencySign = '元';

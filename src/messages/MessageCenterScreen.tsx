@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { CommonTextWidget } from '../shell/ui/CommonTextWidget';
+import { PagePicture } from '../shell/ui/PagePicture';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
 import { useOwnedController } from '../state/useController';
 import { MessageCenterScreenListWidget } from './components/MessageCenterScreenListWidget';
@@ -26,11 +27,7 @@ export function MessageCenterScreen() {
   } else if (messages.length === 0) {
     body = (
       <div className="message-center__empty" data-testid="message-center-empty">
-        <img
-          className="message-center__empty-picture"
-          src="/assets/message_center_empty_image.png"
-          alt=""
-        />
+        <PagePicture name="message_center_empty_image" className="message-center__empty-picture" />
         <CommonTextWidget
           text={texts?.noMessages ?? ''}
           maxLines={2}

@@ -84,8 +84,11 @@ describe('ServiceCenterScreenController', () => {
 
   it.each([
     { text: '', network: 'wifi', notice: 'Please enter some description for feedback!' },
+    { text: '   ', network: 'wifi', notice: 'Please enter some description for feedback!' },
+    { text: ' \n\t ', network: 'wifi', notice: 'Please enter some description for feedback!' },
     // The emptiness check comes first, whatever the connection.
     { text: '', network: 'none', notice: 'Please enter some description for feedback!' },
+    { text: '  ', network: 'none', notice: 'Please enter some description for feedback!' },
     { text: 'Gate 3 is stuck', network: 'none', notice: 'No Internet Connection' },
   ] as const)(
     '"$text" while $network: "$notice", nothing sent',
@@ -114,7 +117,7 @@ describe('ServiceCenterScreenController', () => {
   });
 
   it.each([
-    { case: 'three spaces', text: '   ' },
+    { case: 'a text with blanks around it', text: '  Gate 3 is stuck \n' },
     { case: 'the longest text', text: 'é'.repeat(199) + '\n' },
   ])('sends $case as typed, with the stored token and user id', async ({ text }) => {
     const { api, controller, context } = await setUp();

@@ -65,10 +65,13 @@ export class ServiceCenterScreenController extends ConnectionWatchController {
     super.onClose();
   }
 
-  /** The "Submit" press: the checks in order, then the request. Blanks count as a description. */
+  /**
+   * The "Submit" press: the checks in order, then the request. Blanks alone say nothing, so they
+   * are refused as no text is; a description is sent as typed, blanks and all.
+   */
   submit(context: ScreenContext): Promise<void> {
     const text = this.feedbackTextController.text;
-    if (text.length === 0) {
+    if (text.trim().length === 0) {
       CommonSnackBar.show(context, context.appLocalizations?.feedbackRequired ?? '');
       return Promise.resolve();
     }

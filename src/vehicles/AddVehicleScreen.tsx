@@ -51,13 +51,13 @@ export function AddVehicleScreen() {
         >
           <FrontImagePlaceHolderWidget
             caption={texts?.addFrontPageOfLicense ?? ''}
-            imagePath={front !== '' ? front : '/assets/front_side_image_placeholder.png'}
+            imagePath={front}
             hasImage={front !== ''}
             onAdd={() => chooseSource(ImageType.licenseFront)}
           />
           <BackImagePlaceHolderWidget
             caption={texts?.addBackPageOfLicense ?? ''}
-            imagePath={back !== '' ? back : '/assets/back_side_image_placeholder.png'}
+            imagePath={back}
             hasImage={back !== ''}
             onAdd={() => chooseSource(ImageType.licenseBack)}
           />

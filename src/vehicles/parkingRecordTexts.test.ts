@@ -12,10 +12,11 @@ describe('getTimeStringFromDouble', () => {
     // Truncated, not rounded: 0.999 h is 59.94 min, and (2.3 - 2) * 60 is just below 18.
     [0.999, '00Hours59Minutes'],
     [2.3, '02Hours17Minutes'],
-    [24, '00Hours00Minutes'],
-    [26.5, '02Hours30Minutes'],
     [0, '00Hours00Minutes'],
-    [123.75, '03Hours45Minutes'],
+    // Past a day the hours go on counting: a day parked is not a moment parked.
+    [24, '24Hours00Minutes'],
+    [26.5, '26Hours30Minutes'],
+    [123.75, '123Hours45Minutes'],
     [-1, 'Invalid Value'],
     [-0.01, 'Invalid Value'],
     // The service may send the number as text.
@@ -27,7 +28,7 @@ describe('getTimeStringFromDouble', () => {
   });
 
   it('uses the Chinese units, but keeps "Invalid Value" untranslated', () => {
-    expect(getTimeStringFromDouble(26.5, zh)).toBe('02小时30分钟');
+    expect(getTimeStringFromDouble(26.5, zh)).toBe('26小时30分钟');
     expect(getTimeStringFromDouble(-1, zh)).toBe('Invalid Value');
   });
 
@@ -48,8 +49,9 @@ describe('getHourString and getMinuteString', () => {
     [0, '00'],
     [7, '07'],
     [23, '23'],
-    [24, '00'],
-    [49, '01'],
+    [24, '24'],
+    [49, '49'],
+    [123, '123'],
   ])('hour %d gives %s', (whole, text) => {
     expect(getHourString(whole)).toBe(text);
   });

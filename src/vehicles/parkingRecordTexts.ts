@@ -18,10 +18,9 @@ function hoursOf(duration: unknown): number | undefined {
   return Number.isFinite(hours) ? hours : undefined;
 }
 
-/** Whole hours within a day, two digits at least: days are not carried over. */
+/** The whole hours, days included, two digits at least. */
 export function getHourString(wholeHours: number): string {
-  const withinDay = ((wholeHours % 24) + 24) % 24;
-  return String(withinDay).padStart(2, '0');
+  return String(wholeHours).padStart(2, '0');
 }
 
 /** The minutes of a fraction of an hour, truncated rather than rounded. */

@@ -1,6 +1,7 @@
 import { search } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { HintedInput } from '../../shell/ui/HintedInput';
 import { ionIconMask } from '../../shell/ui/ionIconMask';
 import {
   countryCallingCodes,
@@ -35,14 +36,15 @@ export function CountryCodePicker({
             className="country-code-picker__search-icon"
             style={{ mask: searchMask, WebkitMask: searchMask }}
           />
-          <input
+          <HintedInput
+            boxClassName="sign-in-input__box"
             className="sign-in-input country-code-picker__query"
             type="search"
             enterKeyHint="search"
             autoComplete="off"
             spellCheck={false}
             aria-label={hint}
-            placeholder={hint}
+            hint={hint}
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />

@@ -1,4 +1,6 @@
+import { PagePicture } from '../../shell/ui/PagePicture';
+
 /** The picture behind the personal page's header. */
 export function CoverImageWidgetForPersonalScreen() {
-  return <img className="personal-header__cover" src="/assets/personal_screen_bg.png" alt="" />;
+  return <PagePicture name="personal_screen_bg" className="personal-header__cover" />;
 }

@@ -15,6 +15,12 @@ const closeMask = ionIconMask(close);
 /** Not translated, as the service's own wording. */
 export const usernameRequired = 'Username is required';
 
+/**
+ * The longest name the service takes. A longer one would be refused after the dialog has closed,
+ * and the name typed lost with it.
+ */
+export const usernameMaxLength = 30;
+
 /** The small dialog that changes the user name. */
 export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
   const controller = useController(UserController, UpdateUsernameDialog);
@@ -65,6 +71,7 @@ export function UpdateUsernameDialog({ context }: { context: ScreenContext }) {
           aria-label={texts?.pleaseEnterName ?? ''}
           enterKeyHint="done"
           autoComplete="nickname"
+          maxLength={usernameMaxLength}
           onChange={(event) => input.onInput(event.target.value)}
         />
         <CommonButtonWidget

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { UserInvoiceListModel } from '../../service/models/UserInvoiceListModel';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import { invoiceInProcessStatus, recordCardHeight, recordLines } from '../invoiceTexts';
 import { CommonRowWidget } from './CommonRowWidget';
 import './ApplicationRecordCard.css';
@@ -23,10 +24,9 @@ export function ApplicationRecordCard({
       data-testid="application-record"
       style={{ '--record-card-height': `${recordCardHeight(record)}px` } as CSSProperties}
     >
-      <img
+      <PagePicture
+        name="application_record"
         className="application-record-card__picture"
-        src="/assets/application_record.png"
-        alt=""
         draggable={false}
       />
       <div className="application-record-card__lines">

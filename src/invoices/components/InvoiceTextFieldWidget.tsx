@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { HintedInput } from '../../shell/ui/HintedInput';
 import type { EditableText } from '../../state/EditableText';
 import type { FocusHandle } from '../../state/FocusHandle';
 import './InvoiceTextFieldWidget.css';
@@ -11,7 +12,6 @@ export function InvoiceTextFieldWidget({
   hint,
   inputMode,
   autoCapitalize = 'off',
-  style,
 }: {
   id: string;
   text: EditableText;
@@ -19,15 +19,15 @@ export function InvoiceTextFieldWidget({
   hint: string;
   inputMode: 'text' | 'numeric';
   autoCapitalize?: 'off' | 'characters';
-  style?: CSSProperties;
 }) {
   const value = useSyncExternalStore(text.subscribe, text.getSnapshot, text.getSnapshot);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => (input.current ? focusNode.attach(input.current) : undefined), [focusNode]);
   return (
-    <div className="invoice-form-box invoice-text-field" style={style}>
-      <input
+    <div className="invoice-form-box invoice-text-field">
+      <HintedInput
         ref={input}
+        boxClassName="invoice-text-field__box"
         id={id}
         className="invoice-text-field__input"
         type="text"
@@ -36,7 +36,7 @@ export function InvoiceTextFieldWidget({
         enterKeyHint="done"
         autoComplete="off"
         spellCheck={false}
-        placeholder={hint}
+        hint={hint}
         value={value}
         onChange={(event) => text.onInput(event.target.value)}
         onKeyDown={(event) => {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import './LotPicture.css';
-
-const placeholder = '/assets/personal_screen_bg.png';
 
 /**
  * The lot's picture over the placeholder, which shows until the picture has loaded and then
@@ -12,7 +11,7 @@ export function LotPicture({ src }: { src: string | undefined }) {
   const shown = src !== undefined && loaded === src;
   return (
     <div className="lot-picture" data-loaded={shown}>
-      <img className="lot-picture__placeholder" src={placeholder} alt="" />
+      <PagePicture name="personal_screen_bg" className="lot-picture__placeholder" />
       {src && (
         <img
           className="lot-picture__image"

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import './NoLocationView.css';
 
 /** What the tab shows when it may not know where the device is. */
@@ -7,7 +8,7 @@ export function NoLocationView() {
   const texts = useAppLocalizations();
   return (
     <div className="no-location">
-      <img className="no-location__picture" src="/assets/no_location.png" alt="" />
+      <PagePicture name="no_location" className="no-location__picture" />
       <CommonTextWidget
         className="no-location__title"
         text={texts?.unableToLocate ?? ''}

@@ -1,12 +1,13 @@
 import { AppRoutes } from '../../state/AppRoutes';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import { appNavigator } from '../../state/navigatorKey';
 import './LicenseImageSlot.css';
 
 export interface LicenseImageSlotProps {
   caption: string;
-  /** The photo's path, or the placeholder picture while there is none. */
+  /** The photo's path; empty while there is none. */
   imagePath: string;
   hasImage: boolean;
   onAdd: () => void;
@@ -18,7 +19,10 @@ export function licenseImageRoute(path: string, isFront: boolean): string {
   return `${AppRoutes.licenseImage}?${query}`;
 }
 
-/** One licence page: its placeholder with the add button, or the photo taken. */
+/**
+ * One licence page: its placeholder with the add button, or the photo taken. Either way the whole
+ * card is the one button, named by its caption: a thumb need not find the circle.
+ */
 export function LicenseImageSlot({
   caption,
   imagePath,
@@ -39,11 +43,15 @@ export function LicenseImageSlot({
     );
   }
   return (
-    <div className="license-slot" style={{ backgroundImage: `url("${imagePath}")` }}>
-      <button type="button" className="license-slot__add" aria-label={caption} onClick={onAdd}>
+    <button type="button" className="license-slot" onClick={onAdd}>
+      <PagePicture
+        name={isFront ? 'front_side_image_placeholder' : 'back_side_image_placeholder'}
+        className="license-slot__placeholder"
+      />
+      <span className="license-slot__add">
         <FontIconWidget codePoint={0xe011} color="#FFFFFF" size={20} />
-      </button>
-      <div className="license-slot__caption">
+      </span>
+      <span className="license-slot__caption">
         <CommonTextWidget
           text={caption}
           maxLines={1}
@@ -51,7 +59,7 @@ export function LicenseImageSlot({
           color="#4A4A4A"
           fontSize={16}
         />
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ParkingHistoryResponseModel } from '../../service/models/ParkingHistoryResponseModel';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import { setDate } from '../../l10n/textFormats';
 import { getTimeStringFromDouble } from '../parkingRecordTexts';
 import { RowWidgetForTexts } from './RowWidgetForTexts';
@@ -18,6 +19,10 @@ export function ListWidgetForVehicleManagementScreen({
       {records.map((record, index) => (
         // Records carry no identifier; a new list replaces the old one as a whole.
         <article key={index} className="parking-record-card" data-testid="parking-record">
+          <PagePicture
+            name="vehicle_management_list_bg"
+            className="parking-record-card__decoration"
+          />
           <div className="parking-record-card__heading">
             <img className="parking-record-card__icon" src="/assets/parking_icon.png" alt="" />
             <div className="parking-record-card__lot">

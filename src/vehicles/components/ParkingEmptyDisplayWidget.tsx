@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import './ParkingEmptyDisplayWidget.css';
 
 /** Shown when there is no vehicle, or no record of the selected one. */
@@ -7,7 +8,7 @@ export function ParkingEmptyDisplayWidget() {
   const texts = useAppLocalizations();
   return (
     <div className="parking-empty" data-testid="parking-empty">
-      <img className="parking-empty__picture" src="/assets/empty_parking_recor.png" alt="" />
+      <PagePicture name="empty_parking_recor" className="parking-empty__picture" />
       <CommonTextWidget
         className="parking-empty__text"
         text={texts?.noParkingRecord ?? ''}

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 import './VehicleInfoEmptyDisplayWidget.css';
 
 /** A vehicle tab with nothing in it. */
@@ -7,7 +8,7 @@ export function VehicleInfoEmptyDisplayWidget() {
   const texts = useAppLocalizations();
   return (
     <div className="vehicle-info-empty">
-      <img className="vehicle-info-empty__picture" src="/assets/empty_parking_recor.png" alt="" />
+      <PagePicture name="empty_parking_recor" className="vehicle-info-empty__picture" />
       <div className="vehicle-info-empty__text">
         <CommonTextWidget
           text={texts?.noVehicleInformation ?? ''}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
+import { PagePicture } from '../../shell/ui/PagePicture';
 
 /** A vehicle's 69-high plate box on its background picture. */
 export function VehiclePlateBox({
@@ -12,13 +13,15 @@ export function VehiclePlateBox({
   /** What a pending row shows at the right. */
   children?: ReactNode;
 }) {
-  const picture = onTop ? '/assets/top_vehicle_bg.png' : '/assets/vehicle_bg.png';
   return (
     <div
       className={`vehicle-plate-box ${children ? 'vehicle-plate-box--pending' : ''}`}
-      style={{ backgroundImage: `url("${picture}")` }}
       data-background={onTop ? 'top' : 'plain'}
     >
+      <PagePicture
+        name={onTop ? 'top_vehicle_bg' : 'vehicle_bg'}
+        className="vehicle-plate-box__picture"
+      />
       <CommonTextWidget
         className="vehicle-plate-box__plate"
         text={licensePlate}
