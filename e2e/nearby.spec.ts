@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { lotAt, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
 import { lotListRequest, serviceBase as service } from './serviceBase';
 
@@ -32,17 +33,17 @@ async function lotsAround(request: APIRequestContext, name?: string): Promise<Lo
   return (await response.json()) as Lot[];
 }
 
-function label(count: number): string {
-  if (count >= 999 && count <= 999_999) return `${Math.round(count / 1000)}K`;
-  if (count > 999_999) return `${Math.round(count / 1_000_000)}M`;
-  return String(count);
-}
+const green = 'rgb(14, 208, 65)';
+const red = 'rgb(255, 55, 55)';
+const orange = 'rgb(255, 148, 47)';
 
-function capacityColour(free: number): string {
-  if (free > 5) return 'rgb(14, 208, 65)';
-  if (free === 0) return 'rgb(255, 148, 47)';
-  return 'rgb(255, 55, 55)';
-}
+/** Four lots apart at the map's first zoom, each with the label and colour its pin must have. */
+const labelledLots: readonly { lot: ServiceLot; label: string; colour: string }[] = [
+  { lot: lotAt(0, 0.001, 0.001, 1500, 2000), label: '2K', colour: green },
+  { lot: lotAt(1, -0.004, 0.005, 30, 60), label: '30', colour: green },
+  { lot: lotAt(2, 0.005, -0.004, 3, 20), label: '3', colour: red },
+  { lot: lotAt(3, -0.006, -0.006, 0, 10), label: '0', colour: orange },
+];
 
 const pin = (page: Page, index: number) => page.locator(`[data-lot-index="${index}"] .pin-widget`);
 const footer = (page: Page) => page.getByTestId('nearby-footer');
@@ -94,14 +95,19 @@ for (const language of [
     test(
       'loading gives way to pins labelled and coloured by free spaces',
       { tag: '@large-text' },
-      async ({ page, context, request }) => {
+      async ({ page, context }) => {
         await locateAt(context);
         await routeTiles(page);
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(lotListRequest, async (route) => {
           await held;
-          await route.continue();
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify(labelledLots.map(({ lot }) => lot)),
+          });
         });
         await page.goto('/#/home');
         await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
@@ -113,17 +119,12 @@ for (const language of [
         // The lots move the map the tab already has to the device's place rather than make one anew.
         expect(await loadingMap?.evaluate((map) => map.isConnected)).toBe(true);
 
-        const lots = await lotsAround(request);
-        expect(lots.length).toBeGreaterThan(1);
-        for (const index of [0, 1, 2]) {
-          const lot = lots[index];
-          if (!lot) continue;
+        for (const [index, { label, colour }] of labelledLots.entries()) {
           const circle = pin(page, index).locator('.pin-widget__circle');
-          await expect(circle).toHaveText(label(lot.useableSpace));
-          if (defaultAppearance())
-            await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+          await expect(circle).toHaveText(label);
+          if (defaultAppearance()) await expect(circle).toHaveCSS('border-top-color', colour);
         }
-        await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+        await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
         await expect(footer(page)).toContainText(language.free);
         await expect(page.getByPlaceholder(language.hint)).toBeVisible();
         await settleMap(page);
