@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { lotAt, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
@@ -57,7 +57,28 @@ async function openLive(page: Page, context: BrowserContext, path = '/#/home') {
   await page.goto(path);
   await expect(page.locator('[data-state="live"]')).toBeVisible();
   await expect(footer(page)).toBeVisible();
+  // The map is drawn beneath the splash, which takes every tap until it has gone.
+  await expect(page.locator('.splash-screen')).toHaveCount(0);
   return tiles;
+}
+
+/** Answers the lot list with the labelled lots, once `ready` has settled. */
+async function serveLabelledLots(page: Page, ready: Promise<void> = Promise.resolve()) {
+  await page.route(lotListRequest, async (route) => {
+    await ready;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(labelledLots.map(({ lot }) => lot)),
+    });
+  });
+}
+
+async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Lets the map finish drawing its tiles and the 250 ms fades end before a screenshot. */
@@ -100,15 +121,7 @@ for (const language of [
         await routeTiles(page);
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(lotListRequest, async (route) => {
-          await held;
-          await route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            headers: { 'Access-Control-Allow-Origin': '*' },
-            body: JSON.stringify(labelledLots.map(({ lot }) => lot)),
-          });
-        });
+        await serveLabelledLots(page, held);
         await page.goto('/#/home');
         await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
         const loadingMap = await page
@@ -324,19 +337,36 @@ test.describe('without a position or a network', () => {
   test(
     'offline: the banner covers the map and taps do nothing',
     { tag: '@appearance' },
-    async ({ page, context, request }) => {
+    async ({ page, context }) => {
+      await serveLabelledLots(page);
       await openLive(page, context);
-      const lots = await lotsAround(request);
+      const under = [pin(page, 1).locator('.pin-widget__circle'), footer(page), searchField(page)];
+      const places = await Promise.all(under.map((control) => middleOf(control)));
+      await page.evaluate(() => {
+        const landed: string[] = [];
+        (window as unknown as { __landed: string[] }).__landed = landed;
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const target = event.target as Element;
+            landed.push(target.closest('.offline-banner') ? 'banner' : target.className);
+          },
+          true,
+        );
+      });
+      const landed = () =>
+        page.evaluate(() => (window as unknown as { __landed: string[] }).__landed);
       await context.setOffline(true);
       await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
-      await pin(page, 1)
-        .locator('.pin-widget__circle')
-        .tap({ force: true })
-        .catch(() => undefined);
-      await page.getByTestId('nearby-footer').tap({ force: true });
-      await searchField(page).tap({ force: true });
-      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+      // Taps where the pin, the card and the field are, each seen to land before the next.
+      for (const [index, { x, y }] of places.entries()) {
+        await page.touchscreen.tap(x, y);
+        await expect.poll(async () => (await landed()).length).toBe(index + 1);
+      }
+      expect(await landed()).toEqual(['banner', 'banner', 'banner']);
+      await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
       await expect(page).toHaveURL(/#\/home$/);
+      await expect(searchField(page)).not.toBeFocused();
       await expect(fab(page)).toBeDisabled();
       await snapshot(page, 'nearby-offline-en');
       await context.setOffline(false);
