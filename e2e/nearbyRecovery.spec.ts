@@ -99,11 +99,10 @@ test.describe('a first load that failed', () => {
     await locate(context);
     await routeTiles(page);
     const said = await recordNotices(page);
+    const lotRequests = await recordLotRequests(page);
     let held: Route | undefined;
-    let requests = 0;
     await page.route(lotListRequest, async (route) => {
-      requests += 1;
-      if (requests === 1) held = route;
+      if (held === undefined) held = route;
       else await route.fulfill(answer(fiveLots()));
     });
     await page.goto('/#/home');
@@ -117,7 +116,7 @@ test.describe('a first load that failed', () => {
     await expect(host(page, 0)).toBeVisible();
     await expect(page.locator('[data-state="live"]')).toBeVisible();
     await expect(footer(page)).toContainText(fiveLots()[0]?.name ?? '');
-    expect(requests).toBe(2);
+    expect(await lotRequests()).toHaveLength(2);
   });
 
   test('a request that hangs ends at its time limit in the state that offers a retry', async ({
