@@ -1,8 +1,25 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import type { NodeResult, Result } from 'axe-core';
+import axe, { type NodeResult, type Result } from 'axe-core';
 import { contrastExceptions } from './contrastExceptions';
+
+type Timed = Window & { __browserTimers?: Pick<Window, 'setTimeout' | 'clearTimeout'> };
+
+/**
+ * Keeps the browser's own timers, for a page whose clock a test installs: run before any script
+ * of the page, and so before the clock's.
+ */
+export function keepBrowserTimers(): void {
+  (window as Timed).__browserTimers = {
+    setTimeout: window.setTimeout.bind(window),
+    clearTimeout: window.clearTimeout.bind(window),
+  } as Timed['__browserTimers'];
+}
+
+// axe-core waits on timers between its rules: on the browser's own, it ends on a page whose clock a
+// test holds still, as it must to check a state that is shown for a set time.
+const axeSource = `(function (setTimeout, clearTimeout) {\n${axe.source}\n})(window.__browserTimers ? window.__browserTimers.setTimeout : setTimeout, window.__browserTimers ? window.__browserTimers.clearTimeout : clearTimeout);`;
 
 type Finding = { rule: string; impact: string; target: string; summary: string };
 
@@ -122,7 +139,7 @@ async function tabOrderFault(page: Page): Promise<string | undefined> {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   // A frame that may run no script cannot run axe either, and waiting for it would never end.
-  const results = await new AxeBuilder({ page })
+  const results = await new AxeBuilder({ page, axeSource })
     .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
     .analyze();
   const found = await findings(page, results.violations);

@@ -120,8 +120,13 @@ for (const texts of languages) {
             'rgb(51, 113, 241)',
           );
         await snapshot(page, `dialog-loading-${texts.tag}`);
+        // A wrongly closed overlay stays in the page for its fade: the clock runs past it.
+        await page.clock.install();
         await page.mouse.click(10, 10);
+        await page.clock.runFor(1_000);
         await expect(box).toBeVisible();
+        await expect(page.locator('.app-overlay')).toHaveCount(1);
+        await expect(page.locator('.app-overlay')).toHaveAttribute('data-state', 'open');
         await page.evaluate(() =>
           document.querySelector<HTMLButtonElement>('[data-action="pop"]')?.click(),
         );

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { defaultAppearance, expectAccessible } from './accessibility';
+import { defaultAppearance, expectAccessible, keepBrowserTimers } from './accessibility';
 import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
@@ -12,6 +12,7 @@ type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
 export const test = base.extend({
   context: async ({ context }, run) => {
     const problems: string[] = [];
+    await context.addInitScript(keepBrowserTimers);
     await context.exposeFunction('__e2eAppErrorShown', (text: string) => {
       problems.push(`the app's error fallback showed: ${text}`);
     });

@@ -1,6 +1,7 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { defaultAppearance, test, expect, snapshot } from './fixtures';
 import { expectNoGlare } from './pictureLook';
+import { lotAt, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
 import { lotListRequest, serviceBase as service } from './serviceBase';
 
@@ -33,17 +34,17 @@ async function lotsAround(request: APIRequestContext, name?: string): Promise<Lo
   return (await response.json()) as Lot[];
 }
 
-function label(count: number): string {
-  if (count >= 999 && count <= 999_999) return `${Math.round(count / 1000)}K`;
-  if (count > 999_999) return `${Math.round(count / 1_000_000)}M`;
-  return String(count);
-}
+const green = 'rgb(14, 208, 65)';
+const red = 'rgb(255, 55, 55)';
+const orange = 'rgb(255, 148, 47)';
 
-function capacityColour(free: number): string {
-  if (free > 5) return 'rgb(14, 208, 65)';
-  if (free === 0) return 'rgb(255, 148, 47)';
-  return 'rgb(255, 55, 55)';
-}
+/** Four lots apart at the map's first zoom, each with the label and colour its pin must have. */
+const labelledLots: readonly { lot: ServiceLot; label: string; colour: string }[] = [
+  { lot: lotAt(0, 0.001, 0.001, 1500, 2000), label: '2K', colour: green },
+  { lot: lotAt(1, -0.004, 0.005, 30, 60), label: '30', colour: green },
+  { lot: lotAt(2, 0.005, -0.004, 3, 20), label: '3', colour: red },
+  { lot: lotAt(3, -0.006, -0.006, 0, 10), label: '0', colour: orange },
+];
 
 const pin = (page: Page, index: number) => page.locator(`[data-lot-index="${index}"] .pin-widget`);
 const footer = (page: Page) => page.getByTestId('nearby-footer');
@@ -57,7 +58,28 @@ async function openLive(page: Page, context: BrowserContext, path = '/#/home') {
   await page.goto(path);
   await expect(page.locator('[data-state="live"]')).toBeVisible();
   await expect(footer(page)).toBeVisible();
+  // The map is drawn beneath the splash, which takes every tap until it has gone.
+  await expect(page.locator('.splash-screen')).toHaveCount(0);
   return tiles;
+}
+
+/** Answers the lot list with the labelled lots, once `ready` has settled. */
+async function serveLabelledLots(page: Page, ready: Promise<void> = Promise.resolve()) {
+  await page.route(lotListRequest, async (route) => {
+    await ready;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(labelledLots.map(({ lot }) => lot)),
+    });
+  });
+}
+
+async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Lets the map finish drawing its tiles and the 250 ms fades end before a screenshot. */
@@ -95,15 +117,12 @@ for (const language of [
     test(
       'loading gives way to pins labelled and coloured by free spaces',
       { tag: '@large-text' },
-      async ({ page, context, request }) => {
+      async ({ page, context }) => {
         await locateAt(context);
         await routeTiles(page);
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(lotListRequest, async (route) => {
-          await held;
-          await route.continue();
-        });
+        await serveLabelledLots(page, held);
         await page.goto('/#/home');
         await expect(page.locator('[data-state="loading"] .progress-spinner')).toBeVisible();
         const loadingMap = await page
@@ -114,17 +133,12 @@ for (const language of [
         // The lots move the map the tab already has to the device's place rather than make one anew.
         expect(await loadingMap?.evaluate((map) => map.isConnected)).toBe(true);
 
-        const lots = await lotsAround(request);
-        expect(lots.length).toBeGreaterThan(1);
-        for (const index of [0, 1, 2]) {
-          const lot = lots[index];
-          if (!lot) continue;
+        for (const [index, { label, colour }] of labelledLots.entries()) {
           const circle = pin(page, index).locator('.pin-widget__circle');
-          await expect(circle).toHaveText(label(lot.useableSpace));
-          if (defaultAppearance())
-            await expect(circle).toHaveCSS('border-top-color', capacityColour(lot.useableSpace));
+          await expect(circle).toHaveText(label);
+          if (defaultAppearance()) await expect(circle).toHaveCSS('border-top-color', colour);
         }
-        await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+        await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
         await expect(footer(page)).toContainText(language.free);
         await expect(page.getByPlaceholder(language.hint)).toBeVisible();
         await settleMap(page);
@@ -325,19 +339,36 @@ test.describe('without a position or a network', () => {
   test(
     'offline: the banner covers the map and taps do nothing',
     { tag: '@appearance' },
-    async ({ page, context, request }) => {
+    async ({ page, context }) => {
+      await serveLabelledLots(page);
       await openLive(page, context);
-      const lots = await lotsAround(request);
+      const under = [pin(page, 1).locator('.pin-widget__circle'), footer(page), searchField(page)];
+      const places = await Promise.all(under.map((control) => middleOf(control)));
+      await page.evaluate(() => {
+        const landed: string[] = [];
+        (window as unknown as { __landed: string[] }).__landed = landed;
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const target = event.target as Element;
+            landed.push(target.closest('.offline-banner') ? 'banner' : target.className);
+          },
+          true,
+        );
+      });
+      const landed = () =>
+        page.evaluate(() => (window as unknown as { __landed: string[] }).__landed);
       await context.setOffline(true);
       await expect(page.getByText('Network Unavailable, Please try again later')).toBeVisible();
-      await pin(page, 1)
-        .locator('.pin-widget__circle')
-        .tap({ force: true })
-        .catch(() => undefined);
-      await page.getByTestId('nearby-footer').tap({ force: true });
-      await searchField(page).tap({ force: true });
-      await expect(footer(page)).toContainText(lots[0]?.name ?? '');
+      // Taps where the pin, the card and the field are, each seen to land before the next.
+      for (const [index, { x, y }] of places.entries()) {
+        await page.touchscreen.tap(x, y);
+        await expect.poll(async () => (await landed()).length).toBe(index + 1);
+      }
+      expect(await landed()).toEqual(['banner', 'banner', 'banner']);
+      await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
       await expect(page).toHaveURL(/#\/home$/);
+      await expect(searchField(page)).not.toBeFocused();
       await expect(fab(page)).toBeDisabled();
       await snapshot(page, 'nearby-offline-en');
       await context.setOffline(false);

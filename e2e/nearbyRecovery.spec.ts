@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
 import { centre, fiveLots, type ServiceLot } from './routeLots';
+import { recordLotRequests, recordNotices } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
@@ -40,24 +41,6 @@ async function countFixes(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __fixes: number }).__fixes);
-}
-
-/** Every notice the page shows, as its texts, from the first one on. */
-async function recordNotices(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __notices: string[] }).__notices = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.matches('.app-notice')) {
-            seen.push(node.textContent ?? '');
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 }
 
 /** Lets the page run until it has painted twice, so that an answer it had is on screen. */
@@ -107,11 +90,10 @@ test.describe('a first load that failed', () => {
     await locate(context);
     await routeTiles(page);
     const said = await recordNotices(page);
+    const lotRequests = await recordLotRequests(page);
     let held: Route | undefined;
-    let requests = 0;
     await page.route(lotListRequest, async (route) => {
-      requests += 1;
-      if (requests === 1) held = route;
+      if (held === undefined) held = route;
       else await route.fulfill(answer(fiveLots()));
     });
     await page.goto('/#/home');
@@ -125,7 +107,7 @@ test.describe('a first load that failed', () => {
     await expect(host(page, 0)).toBeVisible();
     await expect(page.locator('[data-state="live"]')).toBeVisible();
     await expect(footer(page)).toContainText(fiveLots()[0]?.name ?? '');
-    expect(requests).toBe(2);
+    expect(await lotRequests()).toHaveLength(2);
   });
 
   test('a request that hangs ends at its time limit in the state that offers a retry', async ({
@@ -172,11 +154,8 @@ test.describe('the place kept across the Personal tab', () => {
     await locate(context);
     await routeTiles(page);
     const fixes = await countFixes(page);
-    let requests = 0;
-    await page.route(lotListRequest, async (route) => {
-      requests += 1;
-      await route.fulfill(answer(fiveLots()));
-    });
+    const lotRequests = await recordLotRequests(page);
+    await page.route(lotListRequest, (route) => route.fulfill(answer(fiveLots())));
     await page.goto('/#/home');
     await expect(footer(page)).toBeVisible();
     const map = await page.locator('.leaflet-container').boundingBox();
@@ -202,7 +181,7 @@ test.describe('the place kept across the Personal tab', () => {
     await expect(host(page, 3)).toHaveClass(/pin-widget-host--selected/);
     expect(await host(page, 3).boundingBox()).toEqual(placed);
     expect(await fixes()).toBe(fixesBefore);
-    expect(requests).toBe(1);
+    expect(await lotRequests()).toEqual([{ outOfSight: false }]);
   });
 
   test('away for more than a minute, one refresh on the way back and none while away', async ({
@@ -213,12 +192,9 @@ test.describe('the place kept across the Personal tab', () => {
     await routeTiles(page);
     await page.clock.install();
     const said = await recordNotices(page);
+    const lotRequests = await recordLotRequests(page);
     let lots = fiveLots();
-    let requests = 0;
-    await page.route(lotListRequest, async (route) => {
-      requests += 1;
-      await route.fulfill(answer(lots));
-    });
+    await page.route(lotListRequest, (route) => route.fulfill(answer(lots)));
     await page.goto('/#/home');
     await expect(footer(page)).toBeVisible();
     await circle(page, 2).tap();
@@ -232,8 +208,8 @@ test.describe('the place kept across the Personal tab', () => {
     await expect(host(page, 2).locator('.pin-widget__label')).toHaveText('1');
     await expect(footer(page).locator('.lot-card-slot--free')).toHaveText('1');
     await expect(host(page, 2)).toHaveClass(/pin-widget-host--selected/);
-    // Three minutes' refreshes while hidden would have been asked before this one.
-    expect(requests).toBe(2);
+    // The first load and the one on the way back; none while the tab was hidden.
+    expect(await lotRequests()).toEqual([{ outOfSight: false }, { outOfSight: false }]);
     expect(await said()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
 import { centre, lotAt, type ServiceLot } from './routeLots';
+import { recordLotRequests, recordNotices } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
@@ -98,36 +99,16 @@ test.describe('free spaces kept fresh', () => {
     page,
     context,
   }) => {
+    const lotRequests = await recordLotRequests(page);
     const served = await openLive(page, context);
     await setInFront(page, false);
     await page.clock.fastForward(3 * minute);
-    expect(served.requests).toBe(1);
     served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: 1 }));
     await setInFront(page, true);
-    await expect.poll(() => served.requests).toBe(2);
     await expect(label(page, 0)).toHaveText('1');
+    // The first load and the one on coming back; none while hidden.
+    expect(await lotRequests()).toEqual([{ outOfSight: false }, { outOfSight: false }]);
   });
-
-  test(
-    'a failed refresh says nothing and keeps the counts; old counts say from when',
-    { tag: '@appearance' },
-    async ({ page, context }) => {
-      const served = await openLive(page, context);
-      served.failing = true;
-      await page.clock.fastForward(minute);
-      await expect.poll(() => served.requests).toBe(2);
-      await expect(label(page, 0)).toHaveText('30');
-      await expect(page.locator('.app-notice')).toHaveCount(0);
-      await page.clock.fastForward(minute);
-      await expect(ageLine(page)).toHaveText(/^Free spaces at \d\d:\d\d$/);
-      await snapshot(page, 'nearby-footer-age-en');
-      served.failing = false;
-      served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
-      await page.clock.fastForward(minute);
-      await expect(label(page, 0)).toHaveText('31');
-      await expect(ageLine(page)).toHaveCount(0);
-    },
-  );
 
   test('the selected lot gone from the answer hands the selection to the first lot', async ({
     page,
@@ -147,18 +128,34 @@ test.describe('free spaces kept fresh', () => {
   });
 });
 
-test.describe('free spaces kept fresh (zh)', () => {
-  test.use({ locale: 'zh-CN' });
+for (const language of [
+  { locale: 'en-US', tag: 'en', age: /^Free spaces at \d\d:\d\d$/ },
+  { locale: 'zh-CN', tag: 'zh', age: /^空位数据更新于 \d\d:\d\d$/ },
+]) {
+  test.describe(`a failed refresh (${language.tag})`, () => {
+    test.use({ locale: language.locale });
 
-  test(
-    'old counts say from when, in Chinese',
-    { tag: '@appearance' },
-    async ({ page, context }) => {
-      const served = await openLive(page, context);
-      served.failing = true;
-      await page.clock.fastForward(2 * minute);
-      await expect(ageLine(page)).toHaveText(/^空位数据更新于 \d\d:\d\d$/);
-      await snapshot(page, 'nearby-footer-age-zh');
-    },
-  );
-});
+    test(
+      'says nothing and keeps the counts; old counts say from when',
+      { tag: '@appearance' },
+      async ({ page, context }) => {
+        const said = await recordNotices(page);
+        const served = await openLive(page, context);
+        served.failing = true;
+        await page.clock.fastForward(minute);
+        await expect.poll(() => served.requests).toBe(2);
+        await expect(label(page, 0)).toHaveText('30');
+        await page.clock.fastForward(minute);
+        await expect(ageLine(page)).toHaveText(language.age);
+        await snapshot(page, `nearby-footer-age-${language.tag}`);
+        served.failing = false;
+        served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
+        await page.clock.fastForward(minute);
+        await expect(label(page, 0)).toHaveText('31');
+        await expect(ageLine(page)).toHaveCount(0);
+        // Fresh counts come only after every failed answer before them has been handled.
+        expect(await said()).toEqual([]);
+      },
+    );
+  });
+}

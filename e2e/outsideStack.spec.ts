@@ -2,11 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { demoLogin, openOverHome, storeLogin } from './session';
 
+/** What a route's page shows once it has loaded, or the home shell it hands over to. */
+type Shown = ((shown: Locator) => Locator) | 'home';
+
 /**
  * Every route, with what its page shows once it has loaded for the signed-in demo driver; a page
  * that only shows what the screen beneath it holds hands over to the home shell instead.
  */
-const routes: readonly { path: string; whole: ((shown: Locator) => Locator) | 'home' }[] = [
+const routes: readonly { path: string; whole: Shown }[] = [
   { path: '/parking-detail', whole: 'home' },
   { path: '/vehicles', whole: (shown) => shown.getByText('豫RA2345').first() },
   { path: '/vehicles/add', whole: (shown) => shown.getByText('Add the front page').first() },
@@ -37,43 +40,46 @@ const routes: readonly { path: string; whole: ((shown: Locator) => Locator) | 'h
 const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** One page is up, not on its way in or out, and it is the home shell or a route's whole page. */
-async function expectWholeScreen(page: Page) {
+/** One page is up, not on its way in or out, and it is the one expected, whole. */
+async function expectScreen(page: Page, expected: Shown) {
   await expect(shownPage(page)).toHaveCount(1);
   await expect(shownPage(page)).not.toHaveClass(/ion-page-invisible/);
   await expect(shownPage(page)).not.toHaveAttribute('aria-hidden', 'true');
-  const hash = new URL(page.url()).hash.split('?')[0];
-  const route = routes.find(({ path }) => `#${path.split('?')[0]}` === hash);
-  if (!route || route.whole === 'home') {
+  if (expected === 'home') {
     await expect(shownPage(page)).toHaveClass(/home-screen/);
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
     return;
   }
   await expect(shownPage(page)).not.toHaveClass(/home-screen/);
-  await expect(route.whole(shownPage(page))).toBeVisible();
+  await expect(expected(shownPage(page))).toBeVisible();
   await expect(shownPage(page).getByRole('button', { name: 'Back' }).first()).toBeVisible();
 }
 
 test.describe('pages entered from outside the app’s own stack', () => {
-  for (const [index, { path }] of routes.entries()) {
+  for (const [index, { path, whole }] of routes.entries()) {
     // The page beneath is another route, typed over the shell, so that Back lands on a page the
     // app no longer holds after the reload.
-    const beneath = routes[(index + 1) % routes.length]!.path;
+    const beneath = routes[(index + 1) % routes.length]!;
     test(`reload on ${path}, then Back and Forward twice each`, async ({ page }) => {
       await storeLogin(page, demoLogin());
-      await openOverHome(page, beneath);
-      await expectWholeScreen(page);
+      await openOverHome(page, beneath.path);
+      await expectScreen(page, beneath.whole);
       await page.evaluate((hash) => {
         window.location.hash = hash;
       }, `#${path}`);
-      await expectWholeScreen(page);
+      await expectScreen(page, whole);
 
+      // Every start goes through the splash to the home shell, in the place of the page reloaded.
       await page.reload();
-      await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-      await expectWholeScreen(page);
-      for (const move of ['back', 'back', 'forward', 'forward'] as const) {
+      await expectScreen(page, 'home');
+      for (const [move, expected] of [
+        ['back', beneath.whole],
+        ['back', 'home'],
+        ['forward', beneath.whole],
+        ['forward', 'home'],
+      ] as const) {
         await (move === 'back' ? page.goBack() : page.goForward());
-        await expectWholeScreen(page);
+        await expectScreen(page, expected);
       }
     });
   }
@@ -93,8 +99,7 @@ test.describe('pages entered from outside the app’s own stack', () => {
     await page.goBack();
     await expect(shownPage(page).getByText('Service update').first()).toBeVisible();
     await shownPage(page).getByRole('button', { name: 'Back' }).first().click();
-    await expectWholeScreen(page);
-    await expect(shownPage(page)).toHaveClass(/home-screen/);
+    await expectScreen(page, 'home');
     // The shell works: the other tab opens.
     await page.getByRole('tab', { name: 'Personal' }).click();
     await expect(page.getByText('Demo Driver')).toBeVisible();

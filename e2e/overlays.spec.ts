@@ -63,11 +63,16 @@ test.describe('notices and overlays come and go', () => {
     await expect(page.getByRole('dialog', { name: 'Successful Submit' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(overlays(page)).toHaveCount(0);
+    // A wrongly closed overlay stays in the page for its fade: the clock runs past it.
+    await page.clock.install();
     await open(page, 'loading');
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
+    await page.clock.runFor(1_000);
     await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(overlays(page)).toHaveCount(1);
+    await expect(overlays(page)).toHaveAttribute('data-state', 'open');
     await page.evaluate(() =>
       document.querySelector<HTMLButtonElement>('[data-action="pop"]')?.click(),
     );

@@ -259,65 +259,68 @@ for (const language of [
       },
     );
 
-    test(
-      'one verified vehicle: no selector, its records listed directly',
-      { tag: '@appearance' },
-      async ({ page, request }) => {
-        const login = await signIn(request, freshPhone());
-        const plate = freshPlate();
-        await registerVehicle(request, login, plate);
-        const [vehicle] = await verifiedVehicles(request, login);
-        expect(vehicle?.licensePlate).toBe(plate);
-        const records = await recordsOf(request, login, vehicle as Vehicle);
-        expect(records.length).toBeGreaterThanOrEqual(3);
-
+    // What the page holds for a driver with one vehicle, with none, and with one without records.
+    for (const shape of [
+      {
+        name: 'one verified vehicle: no selector, its records listed directly',
+        shot: 'single',
+        background: lightGrey,
+        arrange: async (_page: Page, request: APIRequestContext) => {
+          const login = await signIn(request, freshPhone());
+          const plate = freshPlate();
+          await registerVehicle(request, login, plate);
+          const [vehicle] = await verifiedVehicles(request, login);
+          expect(vehicle?.licensePlate).toBe(plate);
+          const records = await recordsOf(request, login, vehicle as Vehicle);
+          expect(records.length).toBeGreaterThanOrEqual(3);
+          return { login, cards: records.length, plate, selected: undefined };
+        },
+      },
+      {
+        name: 'no verified vehicle: a white page with the empty picture and text',
+        shot: 'empty',
+        background: white,
+        arrange: async (_page: Page, request: APIRequestContext) => ({
+          login: await signIn(request, freshPhone()),
+          cards: 0,
+          plate: undefined,
+          selected: undefined,
+        }),
+      },
+      {
+        name: 'a vehicle without records: the selector above the empty view on grey',
+        shot: 'no-records',
+        background: lightGrey,
+        arrange: async (page: Page) => {
+          await rewriteHistory(page, (records) => records.splice(0));
+          return { login: demoLogin(), cards: 0, plate: undefined, selected: '豫RA2345' };
+        },
+      },
+    ]) {
+      test(shape.name, { tag: '@appearance' }, async ({ page, request }) => {
+        const { login, cards: count, plate, selected } = await shape.arrange(page, request);
         await openRecords(page, login);
-        await expect(cards(page)).toHaveCount(records.length);
-        await expect(selector(page)).toHaveCount(0);
-        await expect(emptyView(page)).toHaveCount(0);
-        await expect(rowValue(cards(page).first(), 0)).toHaveText(plate);
+        await expect(cards(page)).toHaveCount(count);
+        if (plate === undefined) {
+          await expect(emptyView(page)).toHaveText(language.empty);
+          await expect(emptyView(page).locator('img')).toHaveJSProperty('complete', true);
+          expect(
+            await emptyView(page)
+              .locator('img')
+              .evaluate((image: HTMLImageElement) => image.naturalWidth),
+          ).toBeGreaterThan(0);
+        } else {
+          await expect(emptyView(page)).toHaveCount(0);
+          await expect(rowValue(cards(page).first(), 0)).toHaveText(plate);
+        }
+        if (selected === undefined) await expect(selector(page)).toHaveCount(0);
+        else await expect(selector(page)).toHaveText(selected);
         if (defaultAppearance())
-          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
-        await snapshot(page, `parking-records-single-${language.tag}`);
-      },
-    );
-
-    test(
-      'no verified vehicle: a white page with the empty picture and text',
-      { tag: '@appearance' },
-      async ({ page, request }) => {
-        const login = await signIn(request, freshPhone());
-        await openRecords(page, login);
-        await expect(emptyView(page)).toBeVisible();
-        await expect(emptyView(page)).toHaveText(language.empty);
-        await expect(emptyView(page).locator('img')).toHaveJSProperty('complete', true);
-        expect(
-          await emptyView(page)
-            .locator('img')
-            .evaluate((image: HTMLImageElement) => image.naturalWidth),
-        ).toBeGreaterThan(0);
-        if (defaultAppearance()) await expect(screen(page)).toHaveCSS('background-color', white);
-        await expect(selector(page)).toHaveCount(0);
-        await expect(cards(page)).toHaveCount(0);
-        await snapshot(page, `parking-records-empty-${language.tag}`);
-        await expectNoGlare(emptyView(page).locator('img'));
-      },
-    );
-
-    test(
-      'a vehicle without records: the selector above the empty view on grey',
-      { tag: '@appearance' },
-      async ({ page }) => {
-        await rewriteHistory(page, (records) => records.splice(0));
-        await openRecords(page, demoLogin());
-        await expect(emptyView(page)).toHaveText(language.empty);
-        await expect(selector(page)).toHaveText('豫RA2345');
-        if (defaultAppearance())
-          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
-        await expect(cards(page)).toHaveCount(0);
-        await snapshot(page, `parking-records-no-records-${language.tag}`);
-      },
-    );
+          await expect(screen(page)).toHaveCSS('background-color', shape.background);
+        await snapshot(page, `parking-records-${shape.shot}-${language.tag}`);
+        if (shape.shot === 'empty') await expectNoGlare(emptyView(page).locator('img'));
+      });
+    }
 
     test(
       'service text is shown literally, one line each, cut with an ellipsis',

@@ -4,21 +4,28 @@ import { demoLogin, storeLogin } from './session';
 
 // The personal tab's code: fetched a moment after the start, and again when the tab opens.
 const personalChunk = /\/assets\/PersonalScreen-[^/]*\.(?:js|css)$/;
+const personalStyles = /\/assets\/PersonalScreen-[^/]*\.css$/;
 
 test.describe('a part of the app that cannot be fetched', () => {
   test.setTimeout(60_000);
 
   test('a failed prefetch is fetched again when the part is needed', async ({ page }) => {
-    let refused = 0;
-    await page.route(personalChunk, (route) => {
-      refused += 1;
-      return route.abort('connectionreset');
+    // Every try asks for the part's styles, and the first for its code too.
+    let triesFailed = 0;
+    page.on('requestfailed', (request) => {
+      if (personalStyles.test(request.url())) triesFailed += 1;
     });
+    await page.route(personalChunk, (route) => route.abort('connectionreset'));
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-    // The prefetch tries a few times, then leaves it.
-    await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThanOrEqual(4);
-    await page.waitForTimeout(500);
+    // The prefetch tries four times in all, then leaves it: its last try has failed.
+    await expect.poll(() => triesFailed, { timeout: 20_000 }).toBe(4);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
     await page.unroute(personalChunk);
     await page.getByRole('tab', { name: 'Personal' }).click();
     await expect(page.getByRole('button', { name: 'Immediate Login' })).toBeVisible();

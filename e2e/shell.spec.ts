@@ -1,25 +1,68 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
+import { recordLotRequests } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
-const tabLabel = (page: import('@playwright/test').Page, name: string) =>
+const tabLabel = (page: Page, name: string) =>
   page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__label');
-const tabIcon = (page: import('@playwright/test').Page, name: string) =>
+const tabIcon = (page: Page, name: string) =>
   page.locator('.home-screen__item', { hasText: name }).locator('.home-screen__icon');
+
+/**
+ * When the splash came and went, on the page's clock; whether the splash was up when the position
+ * was first asked for (which is the permission prompt in a browser), and whether lot markers were
+ * in the page when it left.
+ */
+async function watchSplash(page: Page) {
+  await page.addInitScript(() => {
+    const seen: {
+      appeared?: number;
+      gone?: number;
+      markers?: boolean;
+      askedUnderSplash?: boolean;
+    } = {};
+    (window as unknown as { __splash: typeof seen }).__splash = seen;
+    const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (...args) => {
+      seen.askedUnderSplash ??= document.querySelector('.splash-screen') !== null;
+      ask(...args);
+    };
+    new MutationObserver((_records, observer) => {
+      if (document.querySelector('.splash-screen')) {
+        seen.appeared ??= performance.now();
+        return;
+      }
+      if (!document.querySelector('.home-screen')) return;
+      seen.gone = performance.now();
+      seen.markers = document.querySelector('.pin-widget, .lot-cluster') !== null;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __splash: Record<string, number | boolean> }).__splash,
+    );
+}
 
 test.describe('start-up', () => {
   test(
-    'the splash shows for about a second, then the shell opens on Nearby',
+    'the splash shows for a second, then the shell opens on Nearby',
     { tag: '@appearance' },
     async ({ page }) => {
-      const started = Date.now();
+      const seen = await watchSplash(page);
+      // The page's clock moves only as the test moves it, so the splash stays while it is checked.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.goto('/');
       await expect(page.locator('.splash-screen__image')).toBeVisible();
       await snapshot(page, 'splash-en');
-      await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible({ timeout: 5000 });
-      const elapsed = Date.now() - started;
-      expect(elapsed).toBeGreaterThanOrEqual(900);
+      await page.clock.runFor(2000);
+      const { appeared, gone } = (await seen()) as { appeared: number; gone: number };
+      expect(gone - appeared).toBeGreaterThanOrEqual(1000);
+      expect(gone - appeared).toBeLessThan(1100);
+      await page.clock.resume();
+      await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Nearby' })).toHaveAttribute(
         'aria-selected',
         'true',
@@ -29,12 +72,13 @@ test.describe('start-up', () => {
     },
   );
 
-  test('back from the shell does not return to the splash', async ({ page }) => {
+  test('back from the shell leaves the app: the splash left no page beneath it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.splash-screen')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('starting offline still reaches the shell', async ({ page, context }) => {
@@ -85,34 +129,6 @@ test.describe('start-up', () => {
 });
 
 test.describe('the first lots', () => {
-  /**
-   * Whether the splash was up when the position was first asked for (which is the permission
-   * prompt in a browser), and whether lot markers were in the page when it left.
-   */
-  async function watchSplash(page: import('@playwright/test').Page) {
-    await page.addInitScript(() => {
-      const seen: { gone?: number; markers?: boolean; askedUnderSplash?: boolean } = {};
-      (window as unknown as { __splash: typeof seen }).__splash = seen;
-      const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
-      navigator.geolocation.getCurrentPosition = (...args) => {
-        seen.askedUnderSplash ??= document.querySelector('.splash-screen') !== null;
-        ask(...args);
-      };
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector('.home-screen') || document.querySelector('.splash-screen')) {
-          return;
-        }
-        seen.gone = performance.now();
-        seen.markers = document.querySelector('.pin-widget, .lot-cluster') !== null;
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    return () =>
-      page.evaluate(
-        () => (window as unknown as { __splash: Record<string, number | boolean> }).__splash,
-      );
-  }
-
   test('with the position allowed before the start, the lots come once, ready as the splash leaves', async ({
     page,
     context,
@@ -120,11 +136,9 @@ test.describe('the first lots', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
     await routeTiles(page);
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (lotListRequest.test(request.url())) requests.push(request.url());
-    });
+    const lotRequests = await recordLotRequests(page);
     const seen = await watchSplash(page);
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
     await expect(page.locator('[data-state="live"] .pin-widget').first()).toBeVisible();
@@ -132,9 +146,10 @@ test.describe('the first lots', () => {
     const { markers, askedUnderSplash } = await seen();
     expect(askedUnderSplash).toBe(true);
     expect(markers).toBe(true);
-    // The tab takes that answer as its first load: no second request follows.
-    await page.waitForTimeout(500);
-    expect(requests).toHaveLength(1);
+    // The tab takes that answer as its first load: no second request follows, up to the
+    // minute's refresh.
+    await page.clock.runFor(50_000);
+    expect(await lotRequests()).toEqual([{ outOfSight: false }]);
   });
 
   test('with the position not yet allowed, it is asked for on the tab, never over the splash', async ({

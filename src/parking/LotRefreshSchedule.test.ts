@@ -49,19 +49,49 @@ describe('LotRefreshSchedule', () => {
     expect(state.refreshes).toBe(2);
   });
 
-  it.each<[string, number, boolean, number]>([
-    ['away a while', awayBeforeRefreshMs, false, 1],
-    ['away a moment', awayBeforeRefreshMs - 1, false, 0],
-    ['away a moment with a refresh due', 1_000, true, 1],
-  ])('back in front after being %s: %i refreshes at once', async (_name, awayMs, due, at) => {
+  // Away is the app behind another one, or the other tab of the home shell over the map.
+  it.each<[string, number, 'app' | 'tab', number, boolean]>([
+    ['the app away a while', 1, 'app', awayBeforeRefreshMs, false],
+    ['the app away a moment', 0, 'app', awayBeforeRefreshMs - 1, false],
+    ['the app away a moment with a refresh due', 1, 'app', 1_000, true],
+    ['the tab hidden past the minute of its counts', 1, 'tab', refreshIntervalMs, false],
+    ['the tab hidden within that minute', 0, 'tab', refreshIntervalMs - 1, false],
+    ['the tab hidden a moment with a refresh due', 1, 'tab', 1_000, true],
+  ])('back after %s: %i refreshes at once', async (_name, at, away, awayMs, due) => {
     const { schedule, foreground, state } = setUp();
-    foreground.set(false);
+    const setBack = (back: boolean) =>
+      away === 'app' ? foreground.set(back) : schedule.tabShown(back);
+    setBack(false);
     if (due) await schedule.refreshNow();
     expect(state.refreshes).toBe(0);
     await vi.advanceTimersByTimeAsync(awayMs);
-    foreground.set(true);
+    setBack(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.refreshes).toBe(at);
+    schedule.stop();
+  });
+
+  it('asks nothing while the tab is hidden, and shown again asks when the minute is up', async () => {
+    const { schedule, foreground, state } = setUp();
+    await vi.advanceTimersByTimeAsync(20_000);
+    schedule.tabShown(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    foreground.set(false);
+    await vi.advanceTimersByTimeAsync(awayBeforeRefreshMs);
+    foreground.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.refreshes).toBe(0);
+    schedule.tabShown(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.refreshes).toBe(1);
+
+    schedule.tabShown(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    schedule.tabShown(true);
+    await vi.advanceTimersByTimeAsync(refreshIntervalMs - 10_000 - 1);
+    expect(state.refreshes).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.refreshes).toBe(2);
     schedule.stop();
   });
 

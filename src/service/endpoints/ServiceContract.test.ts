@@ -33,8 +33,6 @@ let app: FastifyInstance;
 let settings: AppSettings;
 let log: MemoryLogger;
 let clock: ManualClock;
-let token = '';
-let userId = '';
 const store = new SharedPreferenceService(new MemoryKeyValueStore(), new MemorySecureStore());
 
 async function failure(promise: Promise<unknown>): Promise<APIException> {
@@ -46,10 +44,21 @@ async function failure(promise: Promise<unknown>): Promise<APIException> {
   return error as APIException;
 }
 
+/** Signs a number in as the app does, and keeps the token where the app's uploads read it. */
+async function signIn(phoneNum = demo.phoneNum): Promise<{ token: string; userId: string }> {
+  const login = new LoginAPIClient(settings);
+  await login.getOTP(demo.areaCode, phoneNum);
+  const signedIn = await login.performLogin(lastCode(log, phoneNum), demo.areaCode, phoneNum);
+  const token = signedIn.token ?? '';
+  await store.getSharedPreferencesInstance();
+  await store.saveAuthToken(token);
+  return { token, userId: signedIn.userId ?? '' };
+}
+
 beforeAll(async () => {
   log = new MemoryLogger();
   clock = new ManualClock(Date.UTC(2025, 5, 1, 2, 0, 0));
-  app = await buildServer({ dbPath: ':memory:', clock, log });
+  app = await buildServer({ dbPath: ':memory:', clock, log, codeResendIntervalMs: 0 });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   settings = { ...appSettings, apiBase: address, pictureBase: address };
 });
@@ -69,13 +78,9 @@ describe('sign-in', () => {
 
     const signedIn = await login.performLogin(code, demo.areaCode, demo.phoneNum);
     expect(signedIn.token).toMatch(/\S/);
-    token = signedIn.token ?? '';
-    userId = signedIn.userId ?? '';
-    await store.getSharedPreferencesInstance();
-    await store.saveAuthToken(token);
 
-    const user = await login.getUserData(token);
-    expect(user.id).toBe(userId);
+    const user = await login.getUserData(signedIn.token ?? '');
+    expect(user.id).toBe(signedIn.userId);
     expect(user.phoneNum).toBe(demo.phoneNum);
   });
 
@@ -146,6 +151,7 @@ describe('signed-in requests', () => {
   };
 
   it('registers a vehicle with both licence photos, pins it on top and deletes it', async () => {
+    const { token } = await signIn();
     const vehicles = new VehicleManagementApiClient(settings, store);
     const before = await vehicles.getVehiclesList('1', token);
     const steps = presenter();
@@ -168,6 +174,7 @@ describe('signed-in requests', () => {
   });
 
   it('lists the verified vehicles and the parking records of one', async () => {
+    const { token } = await signIn();
     const history = new ParkingHistoryScreenApiClient(settings);
     const verified = await history.getCarUserInfoList(token);
     expect(verified.length).toBeGreaterThan(0);
@@ -178,6 +185,7 @@ describe('signed-in requests', () => {
   });
 
   it('asks the invoicable amount, applies for an invoice and downloads an issued one', async () => {
+    const { token } = await signIn();
     const invoices = new UserInvoiceApiClient(settings);
     const [vehicle] = await new ParkingHistoryScreenApiClient(settings).getCarUserInfoList(token);
     const amount = await invoices.getInvoiceAmount(vehicle?.id ?? '', token);
@@ -200,6 +208,7 @@ describe('signed-in requests', () => {
   });
 
   it('reads the messages and marks one read', async () => {
+    const { token } = await signIn();
     const messages = new MessageCenterApiClient(settings);
     const unread = (await messages.getMessages(token)).find((message) => message.isRead === false);
     expect(unread).toBeDefined();
@@ -209,6 +218,7 @@ describe('signed-in requests', () => {
   });
 
   it('renames the user and sets a new avatar from a picked photo', async () => {
+    const { token } = await signIn();
     const settingsClient = new SettingsScreenApiClient(settings, store);
     await settingsClient.updateUsername(token, '停车达人');
     await settingsClient.uploadFile(photo);
@@ -222,23 +232,24 @@ describe('signed-in requests', () => {
     expect(stranger.status).toBe(401);
   });
 
-  it('sends feedback as the signed-in user', async () => {
-    await new ServiceCenterApiClient(settings).addFeedback(
-      token,
-      'The barrier at gate 2 sticks.',
-      userId,
+  it('takes feedback from the signed-in user in their own name', async () => {
+    const { token, userId } = await signIn();
+    const received = log.lines.length;
+    await new ServiceCenterApiClient(settings).addFeedback(token, 'Gate 2 sticks.', userId);
+    expect(log.lines.slice(received)).toContainEqual(
+      expect.stringContaining('feedback received (14 characters)'),
     );
   });
 
-  it('a request of another user’s data is refused', async () => {
+  it('refuses feedback sent in another user’s name', async () => {
+    const other = await signIn('13900139000');
+    const { token } = await signIn();
+    const received = log.lines.length;
     const refused = await failure(
-      new ServiceCenterApiClient(settings).addFeedback(
-        token,
-        'Not mine',
-        '00000000-0000-0000-0000-000000000000',
-      ),
+      new ServiceCenterApiClient(settings).addFeedback(token, 'Not mine', other.userId),
     );
-    expect(['api_common_bad_request', 'api_common_forbidden']).toContain(refused.message);
+    expect(refused.message).toBe('api_common_forbidden');
+    expect(log.lines.slice(received).join('\n')).not.toContain('feedback received');
   });
 });
 
