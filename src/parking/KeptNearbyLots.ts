@@ -2,28 +2,25 @@ import type { GeoPoint } from '../platform/GeoDatum';
 import type { ParkingLotModel } from '../service/models/ParkingLotModel';
 import type { KeptLots, KeptLotsStore } from '../service/store/KeptLotsStore';
 import { afterNextPaint } from './afterNextPaint';
-import { mayShowKept } from './keptLotsUse';
+import { isUnreachable, mayShowKept } from './keptLotsUse';
 
 /**
  * The last lot answer the map showed, kept on the device so that, where the service cannot be
  * reached, the map still has the counts a driver last saw, with their time.
  */
 export class KeptNearbyLots {
-  /** Read as the tab starts, so that a first load that fails can show it at once. */
-  private _read: Promise<KeptLots | undefined> = Promise.resolve(undefined);
-
   constructor(
     private readonly _store: KeptLotsStore,
     private readonly _now: () => number,
   ) {}
 
-  start(): void {
-    this._read = this._store.load();
-  }
-
-  /** The kept answer that may stand in after the first load failed with `error`. */
+  /**
+   * The kept answer that may stand in after the first load failed with `error`. Read only then,
+   * so that a start whose service answers never parses thousands of kept lots.
+   */
   async standIn(here: GeoPoint, error: unknown): Promise<KeptLots | undefined> {
-    const kept = await this._read;
+    if (!isUnreachable(error)) return undefined;
+    const kept = await this._store.load();
     return mayShowKept(kept, here, this._now(), error) ? kept : undefined;
   }
 

@@ -84,7 +84,6 @@ export class NearbyScreenController extends NearbyScreenFields {
   override onInit(): void {
     this.startConnectionWatch();
     this.mapController = new MapCameraController();
-    this._kept.start();
     void this.getCurrentLatLong();
     super.onInit();
   }
