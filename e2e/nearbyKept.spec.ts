@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
-import { centre, fiveLots } from './routeLots';
+import { centre, fiveLots, lotsAnswer } from './routeLots';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
@@ -19,12 +19,7 @@ async function serve(page: Page) {
   await page.route(lotListRequest, async (route) => {
     served.requests += 1;
     if (!served.reachable) return route.abort('connectionrefused');
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(served.lots),
-    });
+    await route.fulfill(lotsAnswer(served.lots));
   });
   return served;
 }

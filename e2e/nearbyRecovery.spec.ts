@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
-import { centre, fiveLots, type ServiceLot } from './routeLots';
+import { centre, fiveLots, lotsAnswer, type ServiceLot } from './routeLots';
 import { recordLotRequests, recordNotices } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
@@ -8,13 +8,6 @@ import { lotListRequest } from './serviceBase';
 const minute = 60_000;
 
 const cors = { 'Access-Control-Allow-Origin': '*' };
-
-const answer = (lots: readonly ServiceLot[]) => ({
-  status: 200,
-  contentType: 'application/json',
-  headers: cors,
-  body: JSON.stringify(lots),
-});
 
 const host = (page: Page, index: number) => page.locator(`[data-lot-index="${index}"]`);
 const circle = (page: Page, index: number) => host(page, index).locator('.pin-widget__circle');
@@ -62,7 +55,7 @@ test.describe('a first load that failed', () => {
       let failing = true;
       await page.route(lotListRequest, (route) =>
         route.fulfill(
-          failing ? { status: 500, body: 'broken', headers: cors } : answer(fiveLots()),
+          failing ? { status: 500, body: 'broken', headers: cors } : lotsAnswer(fiveLots()),
         ),
       );
       await page.goto('/#/home');
@@ -94,7 +87,7 @@ test.describe('a first load that failed', () => {
     let held: Route | undefined;
     await page.route(lotListRequest, async (route) => {
       if (held === undefined) held = route;
-      else await route.fulfill(answer(fiveLots()));
+      else await route.fulfill(lotsAnswer(fiveLots()));
     });
     await page.goto('/#/home');
     await expect.poll(() => held !== undefined).toBe(true);
@@ -155,7 +148,7 @@ test.describe('the place kept across the Personal tab', () => {
     await routeTiles(page);
     const fixes = await countFixes(page);
     const lotRequests = await recordLotRequests(page);
-    await page.route(lotListRequest, (route) => route.fulfill(answer(fiveLots())));
+    await page.route(lotListRequest, (route) => route.fulfill(lotsAnswer(fiveLots())));
     await page.goto('/#/home');
     await expect(footer(page)).toBeVisible();
     const map = await page.locator('.leaflet-container').boundingBox();
@@ -194,7 +187,7 @@ test.describe('the place kept across the Personal tab', () => {
     const said = await recordNotices(page);
     const lotRequests = await recordLotRequests(page);
     let lots = fiveLots();
-    await page.route(lotListRequest, (route) => route.fulfill(answer(lots)));
+    await page.route(lotListRequest, (route) => route.fulfill(lotsAnswer(lots)));
     await page.goto('/#/home');
     await expect(footer(page)).toBeVisible();
     await circle(page, 2).tap();
@@ -224,12 +217,12 @@ test.describe('the place search', () => {
     const lots = fiveLots();
     let first: Route | undefined;
     await page.route(lotListRequest, async (route) => {
-      if (!isSearch(route)) return route.fulfill(answer(lots));
+      if (!isSearch(route)) return route.fulfill(lotsAnswer(lots));
       if (first === undefined) {
         first = route;
         return;
       }
-      await route.fulfill(answer([lots[1] as ServiceLot]));
+      await route.fulfill(lotsAnswer([lots[1] as ServiceLot]));
     });
     await page.goto('/#/home');
     await expect(footer(page)).toBeVisible();
@@ -246,7 +239,7 @@ test.describe('the place search', () => {
     await expect(rows.first()).toContainText(lots[1]?.name ?? '');
 
     const late = page.waitForResponse((response) => response.request() === first?.request());
-    await first?.fulfill(answer([lots[0] as ServiceLot, lots[2] as ServiceLot]));
+    await first?.fulfill(lotsAnswer([lots[0] as ServiceLot, lots[2] as ServiceLot]));
     await late;
     await twoFrames(page);
     await expect(rows).toHaveCount(1);
@@ -261,7 +254,7 @@ test.describe('the place search', () => {
     await routeTiles(page);
     await page.route(lotListRequest, (route) =>
       route.fulfill(
-        isSearch(route) ? { status: 500, body: 'broken', headers: cors } : answer(fiveLots()),
+        isSearch(route) ? { status: 500, body: 'broken', headers: cors } : lotsAnswer(fiveLots()),
       ),
     );
     await page.goto('/#/home');

@@ -1,25 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
-import { centre, lotAt, type ServiceLot } from './routeLots';
+import { centre, fiveLots, lotAt, lotsAnswer } from './routeLots';
 import { recordLotRequests, recordNotices } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
 
 const minute = 60_000;
 
-/** Five lots a few hundred metres apart, all in view at the map's first zoom. */
-const firstLots = (): ServiceLot[] => [
-  lotAt(0, 0.001, 0.001, 30, 60),
-  lotAt(1, -0.004, 0.005, 12, 40),
-  lotAt(2, 0.005, -0.004, 8, 20),
-  lotAt(3, -0.006, -0.006, 0, 10),
-  lotAt(4, 0.007, 0.006, 50, 90),
-];
-
 /** Answers the lot list with whatever `answer` holds at the time of each request. */
 async function serveLots(page: Page) {
   const state = {
-    lots: firstLots(),
+    lots: fiveLots(),
     failing: false,
     requests: 0,
   };
@@ -28,12 +19,7 @@ async function serveLots(page: Page) {
     await route.fulfill(
       state.failing
         ? { status: 500, body: 'broken', headers: { 'Access-Control-Allow-Origin': '*' } }
-        : {
-            status: 200,
-            contentType: 'application/json',
-            headers: { 'Access-Control-Allow-Origin': '*' },
-            body: JSON.stringify(state.lots),
-          },
+        : lotsAnswer(state.lots),
     );
   });
   return state;
@@ -74,10 +60,10 @@ test.describe('free spaces kept fresh', () => {
   }) => {
     const served = await openLive(page, context);
     await host(page, 2).locator('.pin-widget__circle').tap();
-    await expect(footer(page)).toContainText(firstLots()[2]?.name ?? '');
+    await expect(footer(page)).toContainText(fiveLots()[2]?.name ?? '');
     const before = await host(page, 2).boundingBox();
 
-    served.lots = firstLots().map((lot, index) =>
+    served.lots = fiveLots().map((lot, index) =>
       index === 2 ? { ...lot, useableSpace: 0 } : index === 4 ? { ...lot, useableSpace: 3 } : lot,
     );
     await page.clock.fastForward(minute);
@@ -103,7 +89,7 @@ test.describe('free spaces kept fresh', () => {
     const served = await openLive(page, context);
     await setInFront(page, false);
     await page.clock.fastForward(3 * minute);
-    served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: 1 }));
+    served.lots = fiveLots().map((lot) => ({ ...lot, useableSpace: 1 }));
     await setInFront(page, true);
     await expect(label(page, 0)).toHaveText('1');
     // The first load and the one on coming back; none while hidden.
@@ -116,15 +102,15 @@ test.describe('free spaces kept fresh', () => {
   }) => {
     const served = await openLive(page, context);
     await host(page, 3).locator('.pin-widget__circle').tap();
-    await expect(footer(page)).toContainText(firstLots()[3]?.name ?? '');
-    served.lots = [lotAt(5, 0.002, -0.002, 44, 80), ...firstLots().filter((_l, i) => i !== 3)];
+    await expect(footer(page)).toContainText(fiveLots()[3]?.name ?? '');
+    served.lots = [lotAt(5, 0.002, -0.002, 44, 80), ...fiveLots().filter((_l, i) => i !== 3)];
     await page.clock.fastForward(minute);
     await expect(footer(page)).toContainText(lotAt(5, 0.002, -0.002, 44, 80).name);
     await expect(host(page, 0)).toHaveClass(/pin-widget-host--selected/);
     await expect(label(page, 0)).toHaveText('44');
     // The lot that went lost its pin.
-    await expect(page.getByRole('button', { name: firstLots()[3]?.name ?? '' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: firstLots()[1]?.name ?? '' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: fiveLots()[3]?.name ?? '' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: fiveLots()[1]?.name ?? '' })).toHaveCount(1);
   });
 });
 
@@ -149,7 +135,7 @@ for (const language of [
         await expect(ageLine(page)).toHaveText(language.age);
         await snapshot(page, `nearby-footer-age-${language.tag}`);
         served.failing = false;
-        served.lots = firstLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
+        served.lots = fiveLots().map((lot) => ({ ...lot, useableSpace: lot.useableSpace + 1 }));
         await page.clock.fastForward(minute);
         await expect(label(page, 0)).toHaveText('31');
         await expect(ageLine(page)).toHaveCount(0);

@@ -73,13 +73,18 @@ export async function routeLots(page: Page, lots: readonly ServiceLot[]): Promis
   await page.route(lotListRequest, async (route) => {
     const name = new URL(route.request().url()).searchParams.get('name')?.trim().toLowerCase();
     const answer = name ? lots.filter((lot) => lot.name.toLowerCase().includes(name)) : lots;
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(answer),
-    });
+    await route.fulfill(lotsAnswer(answer));
   });
+}
+
+/** The service's answer of a lot list, as a route fulfils it. */
+export function lotsAnswer(lots: readonly ServiceLot[]) {
+  return {
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: JSON.stringify(lots),
+  };
 }
 
 /** Five lots a few hundred metres apart, all in view at the map's first zoom. */
