@@ -239,10 +239,94 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * Where each part the app loads lazily lives: the component's name, the file of its module, and
+ * for each file beyond the first download the files it imports. A web engine that keeps a failed
+ * download for its address refuses a part until each of those files is reachable again at the
+ * address its importers name, so a retry needs to know them (src/shell/partModules.ts). The table
+ * is a data block in the page, which runs nothing and so needs nothing of the policy.
+ */
+function partModuleTable(): Plugin {
+  const partFiles = new Map<string, string>();
+  return {
+    name: 'quarnparking-part-module-table',
+    apply: 'build',
+    buildStart() {
+      partFiles.clear();
+    },
+    generateBundle: {
+      // While the bundler still knows each file's modules.
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          for (const id of chunk.moduleIds) {
+            const info = this.getModuleInfo(id);
+            if (!info || info.dynamicImporters.length === 0 || /[\\/]node_modules[\\/]/.test(id)) {
+              continue;
+            }
+            for (const name of info.exports.filter((exported) => /^[A-Z]/.test(exported))) {
+              if (partFiles.has(name)) throw new Error(`Two lazily loaded modules export ${name}`);
+              partFiles.set(name, chunk.fileName);
+            }
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      // The files as written: the bundler drops those that held only styles after the hook above.
+      order: 'post',
+      handler(_html, { bundle = {} }) {
+        const importsOf = (file: string) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk'
+            ? chunk.imports.filter((imported) => imported in bundle)
+            : [];
+        };
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const firstDownload = new Set<string>();
+        const pending = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+          if (firstDownload.has(file)) continue;
+          firstDownload.add(file);
+          pending.push(...importsOf(file));
+        }
+        const later = chunks.map((chunk) => chunk.fileName).filter((f) => !firstDownload.has(f));
+        const index = new Map(later.map((file, at) => [file, at]));
+        const files = later.map((file) => [
+          file,
+          ...importsOf(file).flatMap((imported) => index.get(imported) ?? []),
+        ]);
+        const parts = Object.fromEntries(
+          [...partFiles].flatMap(([name, file]) => {
+            const at = index.get(file);
+            return at === undefined ? [] : [[name, at]];
+          }),
+        );
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'part-modules' },
+            children: JSON.stringify({ parts, files }),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The test build ("--mode e2e") is the same app written to a folder of its own, so that it never
 // ships; e2e/harness/vite.config.ts adds the browser tests' page of shared components to it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), releasePolicy(), ionicReactPurity(), compileHints(), ...installableApp()],
+  plugins: [
+    react(),
+    releasePolicy(),
+    ionicReactPurity(),
+    compileHints(),
+    partModuleTable(),
+    ...installableApp(),
+  ],
   base: '/',
   build: {
     target: 'es2022',

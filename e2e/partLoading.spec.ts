@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { keepFailedModules } from './keepFailedModules';
 import { demoLogin, storeLogin } from './session';
 
 // The personal tab's code: fetched a moment after the start, and again when the tab opens.
@@ -52,8 +53,8 @@ test.describe('a part of the app that cannot be fetched', () => {
   });
 });
 
-// The message center's code, which the first download leaves out. Only the address the bundler
-// gave it is refused here, as a browser that keeps a failed download for its address refuses it.
+// The message center's code, which the first download leaves out, at the address the bundler gave
+// it and at any.
 const messagesChunk = /\/assets\/MessageCenterScreen-[^/?]*\.js$/;
 const messagesChunkAnyAddress = /\/assets\/MessageCenterScreen-[^/?]*\.js(?:\?|$)/;
 
@@ -70,16 +71,30 @@ test.describe('a screen whose code failed to come', () => {
     await expect(page.locator('.personal-card').nth(2)).toBeVisible();
   }
 
-  test('offline it waits under its app bar; back online, the retry opens it at a fresh address', async ({
+  test('refused for good at its address, it opens at a fresh one, with no page load', async ({
     page,
-    context,
   }) => {
     await openPersonal(page);
-    await page.route(messagesChunk, (route) => route.abort('internetdisconnected'));
+    await page.route(messagesChunk, (route) => route.abort('connectionreset'));
+    const engine = await keepFailedModules(page);
     const fresh: string[] = [];
     page.on('requestfinished', (request) => {
       if (messagesChunkAnyAddress.test(request.url())) fresh.push(request.url());
     });
+    await page.locator('.personal-card').nth(2).click();
+    await expect(messagesPage(page).locator('.message-card').first()).toBeVisible();
+    expect(fresh).toEqual([expect.stringMatching(/\?attempt=\d+$/)]);
+    expect(engine.reloads()).toBe(0);
+    await backArrow(page).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('offline it waits under its app bar; back online, what the engine keeps beneath it comes with a page load at its route', async ({
+    page,
+    context,
+  }) => {
+    await openPersonal(page);
+    const engine = await keepFailedModules(page);
     await context.setOffline(true);
     await page.locator('.personal-card').nth(2).click();
     await expect(page).toHaveURL(/#\/messages$/);
@@ -87,9 +102,11 @@ test.describe('a screen whose code failed to come', () => {
     await expect(messagesPage(page).locator('.route-page__spinner')).toBeVisible();
     await context.setOffline(false);
     await expect(messagesPage(page).locator('.message-card').first()).toBeVisible();
-    expect(fresh).toEqual([expect.stringMatching(/\?attempt=\d+$/)]);
-    await messagesPage(page).locator('.common-app-bar__back').click();
+    expect(engine.reloads()).toBe(1);
+    await expect(page).toHaveURL(/#\/messages$/);
+    await backArrow(page).click();
     await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
   });
 
   test('failed for good, it says so under its app bar, and the tap brings it', async ({ page }) => {

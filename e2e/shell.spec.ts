@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, snapshot } from './fixtures';
+import { keepFailedModules } from './keepFailedModules';
 import { recordLotRequests } from './pageRecords';
 import { routeTiles } from './routeTiles';
 import { lotListRequest } from './serviceBase';
@@ -108,12 +109,13 @@ test.describe('start-up', () => {
     await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
     await routeTiles(page);
     // The map's code is held back until the lots are in and the network has gone, then fails as
-    // it would.
+    // it would, in an engine that keeps the failure for its address.
     let held: Route | undefined;
     await page.route(/\/assets\/NearbyMap-[^/]*\.js$/, async (route) => {
       if (held) await route.continue();
       else held = route;
     });
+    await keepFailedModules(page);
     const lots = page.waitForResponse((response) => lotListRequest.test(response.url()));
     await page.goto('/');
     await lots;

@@ -1,5 +1,7 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { PartLoadError } from './PartLoadError';
+import { partModules } from './partModules';
+import { reloadAsLastResort } from './reloadAsLastResort';
 import { retryingImport } from './retryingImport';
 
 export type LazyPart<P extends object> = ComponentType<P> & {
@@ -38,7 +40,9 @@ async function importAt<M extends object>(address: string, name: string): Promis
  * first rendered. A download that fails for good while a render waits for it throws a
  * `PartLoadError` to the nearest boundary, whose `retry` lets the next render fetch it anew; one
  * that fails with no render waiting (a prefetch) is simply fetched again when the part is next
- * needed. Every fetch after a failure is a retry, which may ask for the module at a fresh address.
+ * needed. Every fetch after a failure is a retry, which may ask for the module at a fresh address,
+ * or, for a render waiting on a part the engine refuses beneath its own module, load the page
+ * again at its route.
  */
 export function lazyPart<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -52,6 +56,9 @@ export function lazyPart<K extends string, P extends object>(
     (loading ??= retryingImport(load, {
       afresh: (address) => importAt<Record<K, ComponentType<P>>>(address, name),
       failedBefore,
+      modules: () => partModules(name),
+      awaited: () => awaited,
+      reload: reloadAsLastResort,
     }).then(
       (module) => (loaded = module[name]),
       (error: unknown) => {

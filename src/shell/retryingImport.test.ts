@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failedModuleAddress, freshAddress, retryingImport } from './retryingImport';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failedModuleAddress, freshAddress, loadAgain, retryingImport } from './retryingImport';
 
 function setOnline(online: boolean): void {
   Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
@@ -146,5 +148,89 @@ describe('the address of a module that failed', () => {
     const second = freshAddress('https://app.example/assets/A-x1.js?v=2');
     expect(first).toMatch(/^https:\/\/app\.example\/assets\/A-x1\.js\?v=2&attempt=\d+$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('a retry past files beneath the part', () => {
+  let server: Server;
+  let origin = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': '*',
+        });
+        response.end();
+        return;
+      }
+      const type = request.url?.endsWith('.js') ? 'text/javascript' : 'text/html';
+      const found = !request.url?.includes('Gone');
+      response.writeHead(found ? 200 : 404, {
+        'Content-Type': type,
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end(type === 'text/javascript' ? 'export const here = true;' : '<p>not here</p>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  // This engine imports no module from the network, as one that keeps a failure refuses it: a
+  // module of data imports, a file of the local server is refused.
+  const importable = 'data:text/javascript,export const here = true;';
+  const kept = (file: string) => (file.startsWith('data:') ? file : `${origin}/assets/${file}`);
+  const failed = () => Promise.reject(new TypeError('Importing a module script failed.'));
+
+  it.each([
+    ['every file beneath imports: the own file at a fresh address', [importable], true, 'fresh'],
+    [
+      'one beneath is refused but served: the page loads again',
+      [kept('Shared.js')],
+      true,
+      'reload',
+    ],
+    ['the same with no screen waiting: it fails', [kept('Shared.js')], false, 'fails'],
+    ['one beneath is not served: it fails', [importable, kept('Gone.js')], true, 'fails'],
+    ['one beneath is served as a page: it fails', [kept('Shared.html')], true, 'fails'],
+  ] as const)('%s', async (_case, beneath, awaited, outcome) => {
+    const own = kept('MessageCenterScreen-Ab12.js');
+    const afresh = vi.fn(async () => ({ loaded: true }));
+    const reload = vi.fn(() => true);
+    const result = loadAgain(failed, {
+      afresh,
+      modules: () => [own, ...beneath.map(kept)],
+      awaited: () => awaited,
+      reload,
+    });
+    if (outcome === 'fresh') {
+      await expect(result).resolves.toEqual({ loaded: true });
+      expect(afresh).toHaveBeenCalledWith(expect.stringMatching(/Ab12\.js\?attempt=\d+$/));
+    } else if (outcome === 'fails') {
+      await expect(result).rejects.toThrow('Importing a module script failed.');
+      expect(afresh).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    }
+    expect(reload).toHaveBeenCalledTimes(outcome === 'reload' ? 1 : 0);
+  });
+
+  it('a page load that may not happen now leaves the failure standing', async () => {
+    const result = loadAgain(failed, {
+      modules: () => [kept('Own.js'), kept('Shared.js')],
+      awaited: () => true,
+      reload: () => false,
+    });
+    await expect(result).rejects.toThrow('Importing a module script failed.');
+  });
+
+  it('a failure of the part’s styles is retried plainly, with nothing probed', async () => {
+    const modules = vi.fn(() => [kept('Own.js')]);
+    const stylesFailed = () => Promise.reject(new Error('Unable to preload CSS for /a.css'));
+    await expect(loadAgain(stylesFailed, { modules })).rejects.toThrow('Unable to preload CSS');
+    expect(modules).not.toHaveBeenCalled();
   });
 });

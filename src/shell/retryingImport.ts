@@ -34,23 +34,62 @@ export interface RetryOptions<T> {
   afresh?: (address: string) => Promise<T>;
   /** Whether an earlier run of this download failed, so that this one starts as a retry. */
   failedBefore?: boolean;
+  /** The addresses of the part's files beyond the first download, its own first, where known. */
+  modules?: () => string[] | undefined;
+  /** Whether a screen is waiting for the part, which may then load the page again. */
+  awaited?: () => boolean;
+  /** Loads the page again; false where it may not now. */
+  reload?: () => boolean;
+}
+
+function stylesFailed(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith('Unable to preload CSS');
+}
+
+/** Whether the module at `address` imports now. */
+async function imports(address: string): Promise<boolean> {
+  try {
+    await import(/* @vite-ignore */ address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the network serves `address` as a script, whatever the engine holds of it. */
+async function served(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { cache: 'no-store' });
+    return answer.ok && /javascript/i.test(answer.headers.get('content-type') ?? '');
+  } catch {
+    return false;
+  }
 }
 
 /**
- * A retry asks the bundler's own import first, which also asks for the part's styles again; a
- * browser that answers it with the failure it keeps for that address gets the module under a
- * fresh one.
+ * A retry asks the bundler's own import first, which also asks for the part's styles again. A
+ * browser that answers it with a failure it keeps gets the module under a fresh address, as long
+ * as every file beneath it imports; one beneath that it refuses although the network serves it can
+ * be reached only from a new page, since its importers name it at its own address.
  */
-async function loadAgain<T>(
+export async function loadAgain<T>(
   load: () => Promise<T>,
-  afresh: ((address: string) => Promise<T>) | undefined,
+  { afresh, modules, awaited, reload }: RetryOptions<T>,
 ): Promise<T> {
   try {
     return await load();
   } catch (error) {
-    const address = failedModuleAddress(error);
-    if (address === undefined || afresh === undefined) throw error;
-    return afresh(freshAddress(address));
+    if (stylesFailed(error)) throw error;
+    const [own = failedModuleAddress(error), ...beneath] = modules?.() ?? [];
+    const refused: string[] = [];
+    for (const address of beneath) if (!(await imports(address))) refused.push(address);
+    if (refused.length > 0) {
+      const kept = (await Promise.all(refused.map(served))).every(Boolean);
+      if (kept && awaited?.() && reload?.()) return new Promise<T>(() => undefined);
+      throw error;
+    }
+    if (own === undefined || afresh === undefined) throw error;
+    return afresh(freshAddress(own));
   }
 }
 
@@ -61,12 +100,12 @@ async function loadAgain<T>(
  */
 export async function retryingImport<T>(
   load: () => Promise<T>,
-  { afresh, failedBefore = false }: RetryOptions<T> = {},
+  options: RetryOptions<T> = {},
 ): Promise<T> {
-  let retry = failedBefore;
+  let retry = options.failedBefore ?? false;
   for (let failures = 0; ; retry = true) {
     try {
-      return await (retry ? loadAgain(load, afresh) : load());
+      return await (retry ? loadAgain(load, options) : load());
     } catch (error) {
       if (!navigator.onLine) {
         await backOnline();
