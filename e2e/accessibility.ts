@@ -138,9 +138,12 @@ async function tabOrderFault(page: Page): Promise<string | undefined> {
  * in the order they are seen.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  // A frame that may run no script cannot run axe either, and waiting for it would never end.
+  // A frame that may run no script cannot run axe either, and waiting for it would never end. The
+  // app has no other frame, so axe runs in the page alone, with no page of its own to gather the
+  // frames' results in.
   const results = await new AxeBuilder({ page, axeSource })
     .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
+    .setLegacyMode()
     .analyze();
   const found = await findings(page, results.violations);
   const order = await tabOrderFault(page);
