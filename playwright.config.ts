@@ -23,9 +23,6 @@ const browser = {
   ],
 };
 
-// The screens' main tests and the other tests that photograph a screen (and check what it shows).
-const photographed = /@large-text|@appearance/;
-
 const largeText = {
   ...browser,
   // One switch holds every Blink setting: this one takes the place of the phone's pointer
@@ -62,27 +59,9 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: {} },
     // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
-    // main tests run this way too.
+    // main tests run this way too. The phone's other appearances change only colours: the screens
+    // are checked in each of them on the page of the same run (`snapshot` in fixtures.ts).
     { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
-    // The phone's other appearances, where axe-core holds every text to AA with no exception:
-    // every test that photographs a screen, and the screens' main tests with the largest text.
-    { name: 'dark', grep: photographed, use: { colorScheme: 'dark' } },
-    {
-      name: 'dark-large-text',
-      grep: /@large-text/,
-      use: { colorScheme: 'dark', launchOptions: largeText },
-    },
-    { name: 'more-contrast', grep: photographed, use: { contrast: 'more' } },
-    {
-      name: 'dark-more-contrast',
-      grep: photographed,
-      use: { colorScheme: 'dark', contrast: 'more' },
-    },
-    {
-      name: 'dark-more-contrast-large-text',
-      grep: /@large-text/,
-      use: { colorScheme: 'dark', contrast: 'more', launchOptions: largeText },
-    },
   ],
   webServer: [
     {

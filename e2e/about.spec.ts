@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snapshot } from './fixtures';
+import { holdClock, test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, openOverHome, storeLogin } from './session';
 
@@ -152,11 +152,14 @@ for (const language of [
             json: { errorCode: 5000, errorMessage: 'api_common_internal_server_error' },
           }),
         );
+        await page.clock.install();
         await openAbout(page);
         await expect(notice(page)).toHaveText(language.serverBusy);
         await expect(page.locator('.about-screen__body')).toBeVisible();
         await expect(rows(page)).toHaveCount(0);
+        await holdClock(page);
         await snapshot(page, `about-failed-${language.tag}`);
+        await page.clock.resume();
       },
     );
 

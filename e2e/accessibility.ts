@@ -21,6 +21,26 @@ export function keepBrowserTimers(): void {
 // test holds still, as it must to check a state that is shown for a set time.
 const axeSource = `(function (setTimeout, clearTimeout) {\n${axe.source}\n})(window.__browserTimers ? window.__browserTimers.setTimeout : setTimeout, window.__browserTimers ? window.__browserTimers.clearTimeout : clearTimeout);`;
 
+/** An appearance the phone may ask for, as the page is told it. */
+export interface Appearance {
+  /** Its part of a screenshot's name. */
+  name: string;
+  colorScheme: 'light' | 'dark';
+  contrast: 'no-preference' | 'more';
+}
+
+/**
+ * The phone's appearances, first the one it has when it asks for none of its own: the app then
+ * shows its given colours, the only look the exceptions hold for. A dark appearance, and a call for
+ * more contrast, hold every text to AA.
+ */
+export const appearances: readonly [Appearance, ...Appearance[]] = [
+  { name: '', colorScheme: 'light', contrast: 'no-preference' },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'more-contrast', colorScheme: 'light', contrast: 'more' },
+  { name: 'dark-more-contrast', colorScheme: 'dark', contrast: 'more' },
+];
+
 type Finding = { rule: string; impact: string; target: string; summary: string };
 
 function contrastColours(node: NodeResult): { foreground?: string; background?: string } {
@@ -54,22 +74,17 @@ async function isContrastException(page: Page, node: NodeResult): Promise<boolea
   );
 }
 
-/**
- * The phone asks for no appearance of its own, so the app shows its given colours: the only look
- * the exceptions hold for. A dark appearance, and a call for more contrast, hold every text to AA.
- */
-export function defaultAppearance(): boolean {
-  const { colorScheme, contrast } = test.info().project.use;
-  return colorScheme !== 'dark' && contrast !== 'more';
-}
-
-async function findings(page: Page, violations: Result[]): Promise<Finding[]> {
+async function findings(
+  page: Page,
+  violations: Result[],
+  givenColours: boolean,
+): Promise<Finding[]> {
   const found: Finding[] = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
       if (
         violation.id === 'color-contrast' &&
-        defaultAppearance() &&
+        givenColours &&
         (await isContrastException(page, node))
       )
         continue;
@@ -133,11 +148,11 @@ async function tabOrderFault(page: Page): Promise<string | undefined> {
 }
 
 /**
- * What a screen reader or a keyboard user meets on the page as it now stands has no fault axe-core
- * knows of, short of the colours listed in `contrastExceptions`, and Tab goes through its controls
- * in the order they are seen.
+ * What a screen reader or a keyboard user meets on the page as it now stands, in `appearance`, has
+ * no fault axe-core knows of, short of the colours listed in `contrastExceptions` where the app
+ * shows its given colours, and Tab goes through its controls in the order they are seen.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, appearance: Appearance): Promise<void> {
   // A frame that may run no script cannot run axe either, and waiting for it would never end. The
   // app has no other frame, so axe runs in the page alone, with no page of its own to gather the
   // frames' results in.
@@ -145,7 +160,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
     .setLegacyMode()
     .analyze();
-  const found = await findings(page, results.violations);
+  const found = await findings(page, results.violations, appearance === appearances[0]);
   const order = await tabOrderFault(page);
   if (order)
     found.push({ rule: 'tab-order', impact: 'serious', target: 'the page', summary: order });
@@ -154,7 +169,7 @@ export async function expectAccessible(page: Page): Promise<void> {
     const info = test.info();
     appendFileSync(
       report,
-      `${JSON.stringify({ test: info.titlePath.slice(1).join(' › '), project: info.project.name, url: page.url(), found })}\n`,
+      `${JSON.stringify({ test: info.titlePath.slice(1).join(' › '), project: info.project.name, appearance: appearance.name, url: page.url(), found })}\n`,
     );
     return;
   }
@@ -162,6 +177,6 @@ export async function expectAccessible(page: Page): Promise<void> {
     found.map(
       (finding) => `${finding.impact} ${finding.rule} at ${finding.target}: ${finding.summary}`,
     ),
-    `accessibility faults at ${page.url()}`,
+    `accessibility faults at ${page.url()}${appearance.name ? ` (${appearance.name})` : ''}`,
   ).toEqual([]);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { holdClock, test, expect, snapshot } from './fixtures';
 
 const open = async (page: Page, action: string) => {
   await page.locator(`[data-action="${action}"]`).click();
@@ -114,11 +114,10 @@ for (const texts of languages) {
         await expect(box).toContainText(texts.loading);
         await expect(box).toHaveCSS('width', '300px');
         await expect(box).toHaveCSS('height', '80px');
-        if (defaultAppearance())
-          await expect(page.locator('.app-loading__spinner')).toHaveCSS(
-            'border-top-color',
-            'rgb(51, 113, 241)',
-          );
+        await expect(page.locator('.app-loading__spinner')).toHaveCSS(
+          'border-top-color',
+          'rgb(51, 113, 241)',
+        );
         await snapshot(page, `dialog-loading-${texts.tag}`);
         // A wrongly closed overlay stays in the page for its fade: the clock runs past it.
         await page.clock.install();
@@ -138,12 +137,16 @@ for (const texts of languages) {
       'the no-connection notice sits at the top in red',
       { tag: '@appearance' },
       async ({ page }) => {
+        await page.clock.install();
         await open(page, 'noInternet');
         const toast = page.locator('.app-notice--noInternet');
         await expect(toast).toBeVisible();
         await expect(toast).toHaveClass(/app-notice--top/);
         await expect(toast.locator('.app-notice__message')).toHaveText(texts.offline);
+        await holdClock(page);
         await snapshot(page, `notice-offline-${texts.tag}`);
+        await page.clock.resume();
+        await expect(toast).toHaveCount(0, { timeout: 5000 });
       },
     );
 
@@ -151,11 +154,14 @@ for (const texts of languages) {
       'service failures show as plain notices, translated',
       { tag: '@appearance' },
       async ({ page }) => {
+        await page.clock.install();
         await open(page, 'timeout');
         const toast = page.locator('.app-notice--plain');
         await expect(toast.locator('.app-notice__message')).toHaveText(texts.timeout);
         await expect(toast).toHaveClass(/app-notice--bottom/);
+        await holdClock(page);
         await snapshot(page, `notice-plain-${texts.tag}`);
+        await page.clock.resume();
         await open(page, 'serviceText');
         await expect(page.locator('.app-notice--plain .app-notice__message')).toHaveText(
           texts.wrongCode,

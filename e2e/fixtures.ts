@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { defaultAppearance, expectAccessible, keepBrowserTimers } from './accessibility';
+import { appearances, expectAccessible, keepBrowserTimers, type Appearance } from './accessibility';
 import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
@@ -38,42 +38,83 @@ export const test = base.extend({
   },
 });
 
-export { expect };
-export { defaultAppearance };
+export { expect, appearances };
 
-/** The phone is set to its largest text, as the projects named `…large-text` have it. */
+/** The phone is set to its largest text, as the project `large-text` has it. */
 export function textSetLarge(): boolean {
   const args = base.info().project.use.launchOptions?.args ?? [];
   return args.some((arg) => arg.includes('minimumFontSize'));
 }
 
 /**
+ * Until nothing of the page moves but what moves for good (a spinner), and each picture of the
+ * page's look shows the drawing that the appearance picks.
+ */
+function settled(page: Page) {
+  return page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ) &&
+      [...document.querySelectorAll('picture')].every((picture) => {
+        const image = picture.querySelector('img');
+        if (!image) return true;
+        const source = [...picture.querySelectorAll('source')].find(
+          (one) => matchMedia(one.media).matches,
+        );
+        const picked = new URL(source?.srcset ?? image.getAttribute('src') ?? '', location.href);
+        return image.complete && image.currentSrc === picked.href;
+      }),
+  );
+}
+
+/** The phone asks for `appearance`, and the page has changed to it. */
+export async function showAppearance(page: Page, appearance: Appearance): Promise<void> {
+  await page.emulateMedia({ colorScheme: appearance.colorScheme, contrast: appearance.contrast });
+  await settled(page);
+}
+
+/**
  * Where screenshots for a person to look at go; not compared by any test. Taken once what is
  * coming in has come, so that it shows what the driver then sees; what it shows is also checked
- * for accessibility faults, unless `checked` is false: a state shown for a set time may end
- * within a check.
+ * for accessibility faults, unless `checked` is false. The screens' main tests and the other tests
+ * that photograph a screen (tagged `@large-text` or `@appearance`) look at it, on the same page, in
+ * every appearance the phone may ask for, and then give the page back its own. A state shown for
+ * a set time holds on the page's clock while it is looked at (`holdClock`).
  */
 export async function snapshot(
   page: Page,
   name: string,
   { checked = true }: { checked?: boolean } = {},
 ): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-  const project = base.info().project.name;
-  const file = project === 'phone' ? name : `${name}-${project}`;
-  await page.screenshot({ path: `e2e/screenshots/${file}.png` });
-  if (!checked) return;
-  await expectAccessible(page);
+  const info = base.info();
+  const everyAppearance = info.tags.some((tag) => tag === '@large-text' || tag === '@appearance');
+  const project = info.project.name === 'phone' ? '' : info.project.name;
+  // Three more appearances to look at take time of their own.
+  if (everyAppearance) info.setTimeout(info.timeout + 10_000);
+  for (const appearance of everyAppearance ? appearances : [appearances[0]]) {
+    await showAppearance(page, appearance);
+    const file = [name, appearance.name, project].filter(Boolean).join('-');
+    await page.screenshot({ path: `e2e/screenshots/${file}.png` });
+    if (checked) await expectAccessible(page, appearance);
+  }
+  await showAppearance(page, appearances[0]);
   // At the screens' own sizes a long name is meant to end in an ellipsis; set larger, none may.
   if (textSetLarge()) await expectTextUncut(page);
+}
+
+/**
+ * Stops the page's clock, installed before what it times began, a moment from now: what the page
+ * shows for a set time (a notice) then stays while it is checked, until the test runs the clock on
+ * or resumes it.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // The page's time has moved on by the time the call arrives: a moment ahead is still ahead.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 }
 
 /**

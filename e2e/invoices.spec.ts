@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
-import { test, expect, snapshot, textSetLarge } from './fixtures';
+import { holdClock, test, expect, snapshot, textSetLarge } from './fixtures';
 import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import {
@@ -276,6 +276,7 @@ test.describe('invoice request', () => {
     'the checks in their order: name, connection, zero balance, and nothing sent',
     { tag: '@appearance' },
     async ({ page, context, request }) => {
+      await page.clock.install();
       const { login } = await driverWith(request, ['豫R32001']);
       await page.route(anyAmountRequest, (route) => route.fulfill({ json: { amount: 0 } }));
       const sent: string[] = [];
@@ -300,7 +301,9 @@ test.describe('invoice request', () => {
         });
       }).toPass();
       await expect(notice(page)).toBeVisible();
+      await holdClock(page);
       await snapshot(page, 'invoice-center-zero-en');
+      await page.clock.resume();
       expect(sent).toEqual([]);
     },
   );
@@ -370,6 +373,7 @@ test.describe('invoice request', () => {
     'a refused request closes the loading dialog, says why and keeps the form',
     { tag: '@appearance' },
     async ({ page, request }) => {
+      await page.clock.install();
       const { login, ids } = await driverWith(request, ['豫R35001']);
       let refuse = true;
       await page.route(/\/api\/users\/invoice$/, async (route) => {
@@ -391,7 +395,9 @@ test.describe('invoice request', () => {
       await expect(choice(page, 'Company')).toHaveAttribute('aria-pressed', 'true');
       await expect(notice(page)).toBeVisible();
       await expect(notice(page)).toBeInViewport();
+      await holdClock(page);
       await snapshot(page, 'invoice-center-failed-en');
+      await page.clock.resume();
 
       // The form is as usable as before.
       refuse = false;
@@ -409,6 +415,7 @@ test.describe('invoice application records', () => {
     '"Download Invoice" saves the PNG as a file and says "Image Saved" at the top',
     { tag: '@appearance' },
     async ({ page }) => {
+      await page.clock.install();
       const login = demoLogin();
       await storeLogin(page, login);
       await openOverHome(page, '/invoices/records');
@@ -427,7 +434,10 @@ test.describe('invoice application records', () => {
       const saved = page.locator('.app-notice--imageSaved');
       await expect(saved).toHaveText('Image Saved');
       await expect(saved).toHaveClass(/app-notice--top/);
+      await holdClock(page);
       await snapshot(page, 'invoice-records-saved-en');
+      await page.clock.resume();
+      await expect(saved).toHaveCount(0, { timeout: 5000 });
     },
   );
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expectFieldsFit } from './fieldFit';
-import { test, expect, snapshot } from './fixtures';
+import { holdClock, test, expect, snapshot } from './fixtures';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, demoPhone, freshPhone, lastCode, openOverHome } from './session';
 
@@ -89,12 +89,12 @@ for (const language of [
         expect((await sent).postDataJSON()).toEqual({ areaCode: '86', phoneNum: phone });
         await expect(sendButton(page)).toHaveText(language.counting);
         await expect(sendButton(page)).toBeDisabled();
+        // The countdown stands still while the screen is looked at; what is left is run out after.
+        await holdClock(page);
         await snapshot(page, `login-counting-${language.tag}`);
         // The longer label leaves the code field less room, its hint whole all the same.
         await expectFieldsFit(page);
 
-        // Looking at the screen took some of the countdown: what is left is run out from still time.
-        await page.clock.pauseAt(Date.now() + 100);
         const left = Number(/(\d+)s$/.exec(await sendButton(page).innerText())?.[1]);
         await page.clock.runFor(left * 1_000);
         await expect(sendButton(page)).toHaveText(language.counting.replace('23s', '0s'));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { test, expect, snapshot } from './fixtures';
 import { expectNoGlare } from './pictureLook';
 import { lotAt, type ServiceLot } from './routeLots';
 import { routeTiles } from './routeTiles';
@@ -136,7 +136,7 @@ for (const language of [
         for (const [index, { label, colour }] of labelledLots.entries()) {
           const circle = pin(page, index).locator('.pin-widget__circle');
           await expect(circle).toHaveText(label);
-          if (defaultAppearance()) await expect(circle).toHaveCSS('border-top-color', colour);
+          await expect(circle).toHaveCSS('border-top-color', colour);
         }
         await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
         await expect(footer(page)).toContainText(language.free);
@@ -164,8 +164,7 @@ for (const language of [
           results.length,
         );
         const first = page.getByTestId('search-results').locator('.search-list-row').first();
-        if (defaultAppearance())
-          await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
+        await expect(first.locator('mark').first()).toHaveCSS('color', 'rgb(51, 113, 241)');
         await settleMap(page);
         await snapshot(page, `nearby-search-${language.tag}`);
 

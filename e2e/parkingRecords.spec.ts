@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
-import { defaultAppearance, test, expect, snapshot } from './fixtures';
+import { appearances, holdClock, showAppearance, test, expect, snapshot } from './fixtures';
 import { expectNoGlare, expectReadableOverPictures } from './pictureLook';
 import { serviceBase as service } from './serviceBase';
 import { demoLogin, freshPhone, registerVehicle, signIn, storeLogin, type Login } from './session';
@@ -106,20 +106,24 @@ function wallTime(iso: string, timeZone: string): string {
 }
 
 /**
- * The sheet marks the selected plate: in the given blue among greys, or in another appearance in a
- * colour of its own among the others'.
+ * The sheet marks the selected plate: in the given blue among greys, and in every other appearance
+ * in a colour of its own among the others'.
  */
 async function expectPlateMarked(page: Page, marked: number) {
-  const colours = await sheetEntries(page)
-    .locator('.common-text')
-    .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color));
-  if (defaultAppearance()) {
-    expect(colours).toEqual(colours.map((_colour, index) => (index === marked ? blue : grey)));
-    return;
+  const colours = () =>
+    sheetEntries(page)
+      .locator('.common-text')
+      .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).color));
+  const given = await colours();
+  expect(given).toEqual(given.map((_colour, index) => (index === marked ? blue : grey)));
+  for (const appearance of appearances.slice(1)) {
+    await showAppearance(page, appearance);
+    const shown = await colours();
+    const others = shown.filter((_colour, index) => index !== marked);
+    expect(new Set(others).size).toBe(1);
+    expect(others).not.toContain(shown[marked]);
   }
-  const others = colours.filter((_colour, index) => index !== marked);
-  expect(new Set(others).size).toBe(1);
-  expect(others).not.toContain(colours[marked]);
+  await showAppearance(page, appearances[0]);
 }
 
 for (const language of [
@@ -172,8 +176,7 @@ for (const language of [
         await expect(page.locator('.common-app-bar')).toContainText(language.title);
         await expect(selector(page)).toHaveText(first.licensePlate);
         await expect(cards(page)).toHaveCount(firstRecords.length);
-        if (defaultAppearance())
-          await expect(screen(page)).toHaveCSS('background-color', lightGrey);
+        await expect(screen(page)).toHaveCSS('background-color', lightGrey);
 
         const card = cards(page).first();
         const record = firstRecords[0] as ParkingRecord;
@@ -223,6 +226,7 @@ for (const language of [
       'a vehicle list that fails to load keeps the spinner and shows the error',
       { tag: '@appearance' },
       async ({ page }) => {
+        await page.clock.install();
         await page.route(/\/api\/carManages\?state=2/, (route) =>
           route.fulfill({
             status: 500,
@@ -236,7 +240,9 @@ for (const language of [
         await expect(screen(page).locator('.progress-spinner')).toBeVisible();
         await expect(cards(page)).toHaveCount(0);
         await expect(selector(page)).toHaveCount(0);
+        await holdClock(page);
         await snapshot(page, `parking-records-failed-${language.tag}`);
+        await page.clock.resume();
       },
     );
 
@@ -315,8 +321,7 @@ for (const language of [
         }
         if (selected === undefined) await expect(selector(page)).toHaveCount(0);
         else await expect(selector(page)).toHaveText(selected);
-        if (defaultAppearance())
-          await expect(screen(page)).toHaveCSS('background-color', shape.background);
+        await expect(screen(page)).toHaveCSS('background-color', shape.background);
         await snapshot(page, `parking-records-${shape.shot}-${language.tag}`);
         if (shape.shot === 'empty') await expectNoGlare(emptyView(page).locator('img'));
       });
