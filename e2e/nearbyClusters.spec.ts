@@ -31,6 +31,8 @@ async function openWith(page: Page, context: BrowserContext, lots: readonly Serv
   await page.goto('/#/home');
   await expect(page.locator('[data-state="live"]')).toBeVisible();
   await expect(footer(page)).toBeVisible();
+  // The map is drawn beneath the splash, which takes every press until it has gone.
+  await expect(page.locator('.splash-screen')).toHaveCount(0);
   return tiles;
 }
 
@@ -62,33 +64,65 @@ async function bareMap(page: Page): Promise<{ x: number; y: number }> {
   return point;
 }
 
+/** The map has come to rest at a zoom: its tiles of that zoom asked for, no zoom or pan under way. */
+async function expectAtRest(page: Page, tiles: readonly string[], zoom: number) {
+  await expect.poll(() => zoomOf(tiles)).toBe(zoom);
+  await expect(page.locator('.leaflet-zoom-anim, .leaflet-pan-anim')).toHaveCount(0);
+}
+
 /**
  * That no two markers in the page are drawn over each other (their boxes overlap by at most
  * 2 px), once the map has come to rest with at least `atLeast` of them.
  */
 async function expectApart(page: Page, atLeast: number) {
-  await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  await expect(page.locator('.leaflet-zoom-anim, .leaflet-pan-anim')).toHaveCount(0);
   const { markers: drawn, pairs } = await page.evaluate(markerOverlaps);
   expect(drawn).toBeGreaterThanOrEqual(atLeast);
   expect(pairs).toEqual([]);
 }
 
-/** Zooms out to a zoom, one level for each double click with Shift held, as Leaflet has it. */
+type Counting = Window & { __bareMapDoubleClicks?: number };
+
+/** How many double clicks have reached the bare map since the first time this was asked. */
+function bareMapDoubleClicks(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counting = window as Counting;
+    if (counting.__bareMapDoubleClicks === undefined) {
+      counting.__bareMapDoubleClicks = 0;
+      addEventListener(
+        'dblclick',
+        (event) => {
+          const on = event.target instanceof Element ? event.target : null;
+          if (
+            on?.closest('.leaflet-container') &&
+            !on.closest('.lot-cluster, .pin-widget, .leaflet-control')
+          )
+            counting.__bareMapDoubleClicks = (counting.__bareMapDoubleClicks ?? 0) + 1;
+        },
+        true,
+      );
+    }
+    return counting.__bareMapDoubleClicks;
+  });
+}
+
+/**
+ * Zooms out to a zoom, one level for each double click with Shift held, as Leaflet has it, and
+ * comes to rest there.
+ */
 async function zoomOutTo(page: Page, tiles: readonly string[], zoom: number) {
-  // A double click can come apart into two clicks on a busy page; then it is given again.
   for (let attempt = 0; attempt < 8 && zoomOf(tiles) > zoom; attempt += 1) {
     const before = zoomOf(tiles);
+    const reached = await bareMapDoubleClicks(page);
     const { x, y } = await bareMap(page);
     await page.keyboard.down('Shift');
     await page.mouse.dblclick(x, y);
     await page.keyboard.up('Shift');
-    await expect
-      .poll(() => zoomOf(tiles), { timeout: 2_000 })
-      .toBe(before - 1)
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
+    // On a busy page a double click can come apart into two clicks, which do not zoom; then it
+    // is given again. One that reached the map goes out one level.
+    if ((await bareMapDoubleClicks(page)) > reached) await expectAtRest(page, tiles, before - 1);
   }
-  expect(zoomOf(tiles)).toBe(zoom);
+  await expectAtRest(page, tiles, zoom);
 }
 
 test.describe('groups of lots', () => {
@@ -196,7 +230,7 @@ test.describe('a dense city centre', () => {
     'a lot picked from the search inside a group shows as its own selected pin',
     { tag: '@appearance' },
     async ({ page, context }) => {
-      await openWith(page, context, lots);
+      const tiles = await openWith(page, context, lots);
       // An odd index, so the English name, which no other lot's name contains.
       const picked = lots.findIndex((lot) => lot.name === 'Xinhua Road Car Park 1501');
       const lot = lots[picked];
@@ -210,6 +244,8 @@ test.describe('a dense city centre', () => {
       await rows.first().tap();
 
       await expect(footer(page)).toContainText(lot?.name ?? '');
+      // The camera goes to the lot, a level out.
+      await expectAtRest(page, tiles, 13);
       const pin = page.locator(`[data-lot-index="${picked}"]`);
       await expect(pin).toHaveClass(/pin-widget-host--selected/);
       await expect(pin.locator('.pin-widget__circle')).toHaveText(String(lot?.useableSpace));
@@ -217,7 +253,6 @@ test.describe('a dense city centre', () => {
       await expect(pin.locator('.pin-widget__circle')).toBeInViewport();
       // Its neighbours stay grouped around it.
       expect(await clusters(page).count()).toBeGreaterThan(0);
-      await page.waitForTimeout(600);
       await snapshot(page, 'nearby-dense-picked-en');
     },
   );
@@ -239,15 +274,13 @@ for (const language of [
         { tag: '@large-text' },
         async ({ page, context }) => {
           const tiles = await openWith(page, context, cityLots(2000, spread));
-          await expect.poll(() => zoomOf(tiles)).toBe(14);
-          await page.waitForTimeout(600);
+          await expectAtRest(page, tiles, 14);
           await snapshot(page, `nearby-${name}-z14-${language.tag}`);
           expect(await markers(page).count()).toBeLessThanOrEqual(200);
 
           await zoomOutTo(page, tiles, 11);
           await expect(clusters(page).first()).toBeVisible();
           expect(await markers(page).count()).toBeLessThanOrEqual(200);
-          await page.waitForTimeout(600);
           await snapshot(page, `nearby-${name}-z11-${language.tag}`);
         },
       );
