@@ -64,6 +64,13 @@ export default defineConfig({
     // A phone set to its largest text: every text below 24 px is lifted to 24 px. The screens'
     // main tests run this way too.
     { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
+    // The phone turned sideways, as a driver mounts it: the screens' main tests once more, where
+    // no text may be cut short of an ellipsis, and the checks of the room the screens leave.
+    {
+      name: 'landscape',
+      grep: /@large-text|@landscape/,
+      use: { viewport: { width: 844, height: 390 } },
+    },
     // The phone's other appearances, where axe-core holds every text to AA with no exception:
     // every test that photographs a screen, and the screens' main tests with the largest text.
     { name: 'dark', grep: photographed, use: { colorScheme: 'dark' } },

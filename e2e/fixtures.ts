@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { defaultAppearance, expectAccessible, keepBrowserTimers } from './accessibility';
+import { turnedSideways } from './sideways';
 import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
@@ -74,6 +75,7 @@ export async function snapshot(
   await expectAccessible(page);
   // At the screens' own sizes a long name is meant to end in an ellipsis; set larger, none may.
   if (textSetLarge()) await expectTextUncut(page);
+  else if (turnedSideways()) await expectTextUncut(page, { ellipsesAllowed: true });
 }
 
 /**
