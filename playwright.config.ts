@@ -62,6 +62,13 @@ export default defineConfig({
     // main tests run this way too. The phone's other appearances change only colours: the screens
     // are checked in each of them on the page of the same run (`snapshot` in fixtures.ts).
     { name: 'large-text', grep: /@large-text/, use: { launchOptions: largeText } },
+    // The phone turned sideways, as a driver mounts it: the screens' main tests once more, where
+    // no text may be cut short of an ellipsis, and the checks of the room the screens leave.
+    {
+      name: 'landscape',
+      grep: /@large-text|@landscape/,
+      use: { viewport: { width: 844, height: 390 } },
+    },
   ],
   webServer: [
     {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { appearances, expectAccessible, keepBrowserTimers, type Appearance } from './accessibility';
+import { turnedSideways } from './sideways';
 import { expectTextUncut } from './textFit';
 
 type Reporting = Window & { __e2eAppErrorShown?: (text: string) => void };
@@ -92,7 +93,10 @@ export async function snapshot(
   { checked = true }: { checked?: boolean } = {},
 ): Promise<void> {
   const info = base.info();
-  const everyAppearance = info.tags.some((tag) => tag === '@large-text' || tag === '@appearance');
+  // Turned sideways, the screens keep the colours the upright runs look at in every appearance.
+  const everyAppearance =
+    info.project.name !== 'landscape' &&
+    info.tags.some((tag) => tag === '@large-text' || tag === '@appearance');
   const project = info.project.name === 'phone' ? '' : info.project.name;
   // Three more appearances to look at take time of their own.
   if (everyAppearance) info.setTimeout(info.timeout + 10_000);
@@ -105,6 +109,7 @@ export async function snapshot(
   await showAppearance(page, appearances[0]);
   // At the screens' own sizes a long name is meant to end in an ellipsis; set larger, none may.
   if (textSetLarge()) await expectTextUncut(page);
+  else if (turnedSideways()) await expectTextUncut(page, { ellipsesAllowed: true });
 }
 
 /**

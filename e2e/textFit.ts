@@ -3,10 +3,11 @@ import { expect, type Page } from '@playwright/test';
 /**
  * The texts on the screen that a part of the page cuts: a text laid out past the edge of a box
  * that hides what overflows it (an ellipsis, a clamp to some lines, a box of fixed size). A box
- * that scrolls does not cut, nor does the map.
+ * that scrolls does not cut, nor does the map. With `ellipsesAllowed`, a text that its box ends
+ * in an ellipsis, on one line or at its last line, is as the screen means it.
  */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+async function cutTexts(page: Page, ellipsesAllowed: boolean): Promise<string[]> {
+  return page.evaluate((ellipsesAllowed) => {
     const cuts: string[] = [];
     const hides = (value: string) => value === 'hidden' || value === 'clip';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -37,7 +38,10 @@ async function cutTexts(page: Page): Promise<string[]> {
             const overshoot = line.height * 0.3;
             return line.top + overshoot < edges.top || line.bottom - overshoot > edges.bottom;
           });
-        if (cutAcross || cutDown) {
+        const endsInEllipsis =
+          (cutAcross && style.textOverflow === 'ellipsis') ||
+          (cutDown && style.webkitLineClamp !== 'none');
+        if ((cutAcross || cutDown) && !(ellipsesAllowed && endsInEllipsis)) {
           const where = `${clipper.tagName.toLowerCase()}.${[...clipper.classList].join('.')}`;
           cuts.push(`"${text.slice(0, 40)}" cut ${cutAcross ? 'across' : 'down'} by ${where}`);
           break;
@@ -49,10 +53,16 @@ async function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return cuts;
-  });
+  }, ellipsesAllowed);
 }
 
-/** Every text on the screen is there whole, however large the text is set. */
-export async function expectTextUncut(page: Page): Promise<void> {
-  expect(await cutTexts(page), `texts cut at ${page.url()}`).toEqual([]);
+/**
+ * Every text on the screen is there whole, however large the text is set; with
+ * `ellipsesAllowed`, short of those that end in an ellipsis where the screen means them to.
+ */
+export async function expectTextUncut(
+  page: Page,
+  { ellipsesAllowed = false }: { ellipsesAllowed?: boolean } = {},
+): Promise<void> {
+  expect(await cutTexts(page, ellipsesAllowed), `texts cut at ${page.url()}`).toEqual([]);
 }

@@ -21,7 +21,8 @@ export function VersionUpdatedScreen() {
   return (
     <>
       <CommonAppBarWidget title={texts?.about ?? ''} />
-      <main className="version-screen__body">
+      {/* Focusable, so that the keyboard scrolls it on a short screen, where it has no control. */}
+      <main className="version-screen__body" tabIndex={0}>
         <div className="version-screen__column">
           <img className="version-screen__icon" src="/assets/start_the_icon.png" alt="" />
           <CommonTextWidget

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AppRoutes } from '../state/AppRoutes';
 import { NoVehiclesDialog } from './components/NoVehiclesDialog';
 import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
@@ -21,6 +21,7 @@ export function VehicleInformationScreen() {
   );
   const texts = useAppLocalizations();
   const [tab, setTab] = useState(0);
+  const tabsId = useId();
 
   const openInvoiceCenter = () => {
     if (controller.approvedVehiclesList?.length === 0) {
@@ -68,6 +69,8 @@ export function VehicleInformationScreen() {
               key={index}
               type="button"
               role="tab"
+              id={`${tabsId}-tab-${index}`}
+              aria-controls={`${tabsId}-page-${index}`}
               aria-selected={tab === index}
               className="vehicle-information__tab"
               onClick={() => setTab(index)}
@@ -82,6 +85,10 @@ export function VehicleInformationScreen() {
           <section
             key={index}
             role="tabpanel"
+            id={`${tabsId}-page-${index}`}
+            aria-labelledby={`${tabsId}-tab-${index}`}
+            // Focusable, so that the keyboard scrolls a list whose rows have no control of their own.
+            tabIndex={0}
             className="vehicle-information__page"
             hidden={tab !== index}
           >

@@ -13,7 +13,8 @@ export function AddNewVehicleButtonWidget({
     <div className="add-new-vehicle-bar" data-notice-anchor>
       <CommonButtonWidget
         width="87vw"
-        height="5.3vh"
+        // Never shorter than a fingertip, as on a phone turned sideways.
+        height="max(5.3vh, 44px)"
         label={label}
         labelColor="#FFFFFF"
         backgroundColor="#3371F1"
