@@ -85,8 +85,18 @@ async function expectReadableIn(appearance: string, page: Page, texts: Locator):
           };
         };
         const seen = bounds();
+        // In the window, and not under a bar that lies over the page (the foot of a short one).
+        const top = document.elementFromPoint(
+          (seen.left + seen.right) / 2,
+          (seen.top + seen.bottom) / 2,
+        );
         const whole =
-          seen.left >= 0 && seen.top >= 0 && seen.right <= innerWidth && seen.bottom <= innerHeight;
+          seen.left >= 0 &&
+          seen.top >= 0 &&
+          seen.right <= innerWidth &&
+          seen.bottom <= innerHeight &&
+          top !== null &&
+          (element.contains(top) || top.contains(element));
         if (!whole) element.scrollIntoView({ block: 'center', inline: 'nearest' });
         return { box: whole ? seen : bounds(), moved: !whole, text: element.textContent ?? '' };
       });
