@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import { expectFieldsFit } from './fieldFit';
 import { test, expect, snapshot } from './fixtures';
 import { expectNoGlare } from './pictureLook';
 import { lotAt, type ServiceLot } from './routeLots';
@@ -140,7 +141,11 @@ for (const language of [
         }
         await expect(footer(page)).toContainText(labelledLots[0]?.lot.name ?? '');
         await expect(footer(page)).toContainText(language.free);
-        await expect(page.getByPlaceholder(language.hint)).toBeVisible();
+        await expect(page.getByRole('searchbox', { name: language.hint })).toBeVisible();
+        await expect(page.locator('.nearby-header__box .hinted-input__hint')).toHaveText(
+          language.hint,
+        );
+        await expectFieldsFit(page);
         await settleMap(page);
         await snapshot(page, `nearby-live-${language.tag}`);
       },

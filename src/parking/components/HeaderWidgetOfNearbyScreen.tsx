@@ -9,6 +9,7 @@ import {
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { CommonTextWidget } from '../../shell/ui/CommonTextWidget';
 import { FontIconWidget } from '../../shell/ui/FontIconWidget';
+import { HintedInput } from '../../shell/ui/HintedInput';
 import { useController, useSelect } from '../../state/useController';
 import { NearbyScreenController } from '../NearbyScreenController';
 import { ParkingCapacityWidget } from './ParkingCapacityWidget';
@@ -78,13 +79,14 @@ export function HeaderWidgetOfNearbyScreen() {
               size={15}
             />
           </span>
-          <input
+          <HintedInput
             ref={input}
+            boxClassName="nearby-header__box"
             className="nearby-header__input"
             type="search"
             enterKeyHint="search"
             autoComplete="off"
-            placeholder={texts?.searchHint ?? ''}
+            hint={texts?.searchHint ?? ''}
             aria-label={texts?.searchHint ?? ''}
             value={text}
             onChange={(event) => searchText.onInput(event.target.value)}
