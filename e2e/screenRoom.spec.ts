@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectPageUsable } from './fixtures';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, expectPageUsable, textSetLarge } from './fixtures';
 import { routeTiles } from './routeTiles';
 import { demoLogin, openOverHome, storeLogin } from './session';
 
@@ -71,32 +71,58 @@ async function wholeFaults(control: Locator): Promise<string[]> {
   });
 }
 
+/** How far two parts of the screen lie over each other, in square pixels. */
+async function overlap(page: Page, one: string, other: string): Promise<number> {
+  return page.evaluate(
+    ([first, second]) => {
+      const [a, b] = [first, second].map((selector) => {
+        const part = document.querySelector(selector);
+        if (!part) throw new Error(`${selector} is not on the screen`);
+        return part.getBoundingClientRect();
+      }) as [DOMRect, DOMRect];
+      const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      return width > 0 && height > 0 ? width * height : 0;
+    },
+    [one, other] as const,
+  );
+}
+
+/**
+ * The live map with its lot card: at least half the height above the tab bar is map, the card is
+ * whole and opens its lot, and the tile credit keeps clear of the locate button.
+ */
+async function expectRoomForTheMap(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
+  await routeTiles(page);
+  await page.goto('/#/home');
+  const footer = page.getByTestId('nearby-footer');
+  await expect(footer).toBeVisible();
+  await expect(page.locator('.splash-screen')).toHaveCount(0);
+
+  const { tallest, aboveBar } = await mapRoom(page, [
+    '.nearby-header__search',
+    '.nearby-header__legend',
+    '[data-testid="nearby-footer"]',
+  ]);
+  expect(tallest, `the map's room of ${aboveBar} px above the tab bar`).toBeGreaterThanOrEqual(
+    aboveBar / 2,
+  );
+  await expect.poll(() => overlap(page, '.leaflet-control-attribution', '.fab-widget')).toBe(0);
+  // The card and its controls are there whole beside it.
+  const name = await footer.locator('.lot-card-heading__name').innerText();
+  await expect.poll(() => wholeFaults(footer)).toEqual([]);
+  await footer.getByRole('button', { name, exact: true }).tap();
+  await expect(page.getByTestId('detail-card')).toContainText(name);
+}
+
 test.describe('room on the screen', { tag: '@landscape' }, () => {
   test('with the lot card shown, at least half the height above the tab bar is map', async ({
     page,
     context,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 32.9907, longitude: 112.5283 });
-    await routeTiles(page);
-    await page.goto('/#/home');
-    const footer = page.getByTestId('nearby-footer');
-    await expect(footer).toBeVisible();
-    await expect(page.locator('.splash-screen')).toHaveCount(0);
-
-    const { tallest, aboveBar } = await mapRoom(page, [
-      '.nearby-header__search',
-      '.nearby-header__legend',
-      '[data-testid="nearby-footer"]',
-    ]);
-    expect(tallest, `the map's room of ${aboveBar} px above the tab bar`).toBeGreaterThanOrEqual(
-      aboveBar / 2,
-    );
-    // The card and its controls are there whole beside it.
-    const name = await footer.locator('.lot-card-heading__name').innerText();
-    await expect.poll(() => wholeFaults(footer)).toEqual([]);
-    await footer.getByRole('button', { name, exact: true }).tap();
-    await expect(page.getByTestId('detail-card')).toContainText(name);
+    await expectRoomForTheMap(page, context);
   });
 
   test('the Submit of Add Vehicle is whole, and stays so as the form is used', async ({ page }) => {
@@ -130,5 +156,18 @@ test.describe('room on the screen', { tag: '@landscape' }, () => {
     await expect(page.locator('.image-source-sheet')).toHaveCount(0);
     await expectPageUsable(page);
     await expect(field).toHaveValue('豫R5566');
+  });
+});
+
+// The largest text has a project of its own, upright; sideways it is tried here.
+test.describe('turned sideways with the largest text', { tag: '@large-text' }, () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the map keeps its room beside the wider card, the credit clear of the locate button', async ({
+    page,
+    context,
+  }) => {
+    test.skip(!textSetLarge(), 'the text is set large only in its own project');
+    await expectRoomForTheMap(page, context);
   });
 });
