@@ -83,8 +83,15 @@ async function middleOf(control: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Lets the map finish drawing its tiles and the 250 ms fades end before a screenshot. */
-const settleMap = (page: Page) => page.waitForTimeout(600);
+/**
+ * The map at rest before it is photographed: no zoom or pan under way, every tile drawn. Their
+ * fades are animations, which `snapshot` waits out itself.
+ */
+async function settleMap(page: Page) {
+  await expect(page.locator('.leaflet-zoom-anim, .leaflet-pan-anim')).toHaveCount(0);
+  await expect(page.locator('.leaflet-tile').first()).toBeVisible();
+  await expect(page.locator('.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+}
 
 for (const language of [
   {
