@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { demoLogin, openOverHome, storeLogin } from './session';
+import { demoLogin, openMessagesWithNothingBeneath, openOverHome, storeLogin } from './session';
 
 /** A press of the phone's back button, as the native shells dispatch it to the page. */
 const pressBack = (page: Page) =>
@@ -52,16 +52,7 @@ test.describe('the phone’s back button', () => {
 
   test('on a page with nothing beneath it goes to the home shell', async ({ page }) => {
     // After a reload the app holds no page under the one the browser's Back lands on.
-    await openOverHome(page, '/messages');
-    await expect(shownPage(page).getByText('Service update').first()).toBeVisible();
-    await page.evaluate(() => {
-      window.location.hash = '#/service-center';
-    });
-    await expect(shownPage(page).getByText('0/200')).toBeVisible();
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-    await page.goBack();
-    await expect(shownPage(page).getByText('Service update').first()).toBeVisible();
+    await openMessagesWithNothingBeneath(page, shownPage);
 
     await pressBack(page);
     await expect(page).toHaveURL(/#\/home$/);

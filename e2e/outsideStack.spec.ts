@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { demoLogin, openOverHome, storeLogin } from './session';
+import { demoLogin, openMessagesWithNothingBeneath, openOverHome, storeLogin } from './session';
 
 /** What a route's page shows once it has loaded, or the home shell it hands over to. */
 type Shown = ((shown: Locator) => Locator) | 'home';
@@ -88,16 +88,7 @@ test.describe('pages entered from outside the app’s own stack', () => {
     page,
   }) => {
     await storeLogin(page, demoLogin());
-    await openOverHome(page, '/messages');
-    await expect(shownPage(page).getByText('Service update').first()).toBeVisible();
-    await page.evaluate(() => {
-      window.location.hash = '#/service-center';
-    });
-    await expect(shownPage(page).getByText('0/200')).toBeVisible();
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
-    await page.goBack();
-    await expect(shownPage(page).getByText('Service update').first()).toBeVisible();
+    await openMessagesWithNothingBeneath(page, shownPage);
     await shownPage(page).getByRole('button', { name: 'Back' }).first().click();
     await expectScreen(page, 'home');
     // The shell works: the other tab opens.

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { encodePng } from '../scripts/png';
 import { serviceBase as service } from './serviceBase';
 
@@ -112,4 +112,25 @@ export async function openOverHome(page: Page, path: string): Promise<void> {
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `#${path}`);
+}
+
+/**
+ * The message center as a page with nothing beneath it: typed over the shell, left for the
+ * service center, reloaded there (which starts at the home shell) and reached by the browser's
+ * Back. Needs a signed-in driver; `shown` is the page in front.
+ */
+export async function openMessagesWithNothingBeneath(
+  page: Page,
+  shown: (page: Page) => Locator,
+): Promise<void> {
+  await openOverHome(page, '/messages');
+  await expect(shown(page).getByText('Service update').first()).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#/service-center';
+  });
+  await expect(shown(page).getByText('0/200')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Nearby' })).toBeVisible();
+  await page.goBack();
+  await expect(shown(page).getByText('Service update').first()).toBeVisible();
 }
