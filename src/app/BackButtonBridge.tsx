@@ -1,8 +1,8 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { DeviceBackButton, type BackButton } from '../platform/HardwareBackButton';
 import type { AppNavigator } from '../state/AppNavigator';
 import { AppRoutes } from '../state/AppRoutes';
+import { useLatestRouter } from './useLatestRouter';
 
 const deviceBackButton = new DeviceBackButton();
 
@@ -17,18 +17,14 @@ export function BackButtonBridge({
   navigator: AppNavigator;
   backButton?: BackButton;
 }) {
-  const router = useIonRouter();
-  const latest = useRef(router);
-  useEffect(() => {
-    latest.current = router;
-  });
+  const latest = useLatestRouter();
   useEffect(
     () =>
       backButton.onPress(() => {
         const atHome = latest.current.routeInfo.pathname === AppRoutes.home;
         if (!navigator.handleBack(atHome)) void backButton.exitApp().catch(() => undefined);
       }),
-    [navigator, backButton],
+    [navigator, backButton, latest],
   );
   return null;
 }

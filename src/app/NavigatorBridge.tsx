@@ -1,15 +1,11 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { AppNavigator } from '../state/AppNavigator';
 import { AppRoutes } from '../state/AppRoutes';
+import { useLatestRouter } from './useLatestRouter';
 
 /** Hands the Ionic router, which lives inside the React tree, to the app-wide navigator. */
 export function NavigatorBridge({ navigator }: { navigator: AppNavigator }) {
-  const router = useIonRouter();
-  const latest = useRef(router);
-  useEffect(() => {
-    latest.current = router;
-  });
+  const latest = useLatestRouter();
   useEffect(() => {
     navigator.attachRouter({
       push: (path) => latest.current.push(path, 'forward', 'push'),
@@ -21,6 +17,6 @@ export function NavigatorBridge({ navigator }: { navigator: AppNavigator }) {
       },
     });
     return () => navigator.attachRouter(undefined);
-  }, [navigator]);
+  }, [navigator, latest]);
   return null;
 }

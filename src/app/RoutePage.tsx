@@ -1,8 +1,9 @@
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { LoadFailureBoundary } from '../shell/LoadFailureBoundary';
 import { CommonAppBarWidget } from '../shell/ui/CommonAppBarWidget';
 import { ProgressSpinner } from '../shell/ui/ProgressSpinner';
+import { useLatestRouter } from './useLatestRouter';
 import './RoutePage.css';
 
 /**
@@ -22,11 +23,7 @@ export function RoutePage({
   screen: ComponentType;
   className?: string;
 }) {
-  const router = useIonRouter();
-  const latestRouter = useRef(router);
-  useEffect(() => {
-    latestRouter.current = router;
-  });
+  const latestRouter = useLatestRouter();
   const [state, setState] = useState({ opening: 0, popped: false });
 
   useIonViewDidLeave(() => {
