@@ -158,16 +158,24 @@ function ionicReactPurity(): Plugin {
 
 type ModuleLookup = { getModuleInfo(id: string): Rolldown.ModuleInfo | null };
 
-/** Every module `root` imports statically, itself included. */
-function staticClosure(root: string, modules: ModuleLookup): Set<string> {
+/** Everything `roots` lead to through `next`, themselves included. */
+function reachable(
+  roots: readonly string[],
+  next: (from: string) => readonly string[],
+): Set<string> {
   const found = new Set<string>();
-  const pending = [root];
+  const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
     if (found.has(id)) continue;
     found.add(id);
-    pending.push(...(modules.getModuleInfo(id)?.importedIds ?? []));
+    pending.push(...next(id));
   }
   return found;
+}
+
+/** Every module `root` imports statically, itself included. */
+function staticClosure(root: string, modules: ModuleLookup): Set<string> {
+  return reachable([root], (id) => modules.getModuleInfo(id)?.importedIds ?? []);
 }
 
 /**
@@ -284,13 +292,8 @@ function partModuleTable(): Plugin {
             : [];
         };
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const firstDownload = new Set<string>();
-        const pending = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-        for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-          if (firstDownload.has(file)) continue;
-          firstDownload.add(file);
-          pending.push(...importsOf(file));
-        }
+        const entries = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        const firstDownload = reachable(entries, importsOf);
         const later = chunks.map((chunk) => chunk.fileName).filter((f) => !firstDownload.has(f));
         const index = new Map(later.map((file, at) => [file, at]));
         const files = later.map((file) => [
